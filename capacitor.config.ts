@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.zorvia',
+  appName: 'Zorvia',
+  webDir: 'www',
+};
+
+export default config;

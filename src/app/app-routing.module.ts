@@ -1,0 +1,66 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+import { MyRoutesPage } from './pages/my-routes/my-routes.page';
+import { NoConnectionComponent } from './pages/no-connection/no-connection.component';
+import { PrivacyPage } from './pages/privacy/privacy.page';
+import { ZorProfilePage } from './pages/profile/profile.page';
+import { RoadtripDetailsPage } from './pages/roadtrip-details/roadtrip-details.page';
+import { SettingsPage } from './pages/settings/settings.page';
+import { StepDetailsPage } from './pages/step-details/step-details.page';
+import { TutorialPage } from './pages/tutorial/tutorial.page';
+import { WelcomePage } from './pages/welcome/welcome.page';
+import { AdsmodalPage } from './adsmodal/adsmodal.page';
+import { ZorAuthGuard } from './core/guards/auth.guard';
+import { OfflineGuard } from './core/guards/offline.guard';
+import { ZorLoginGuard } from './pages/login/login.guard';
+import { WelcomeGuard } from './pages/welcome/welcome.guard';
+
+const signedInAndOnline = [ZorAuthGuard, OfflineGuard];
+
+export const routes: Routes = [
+  {
+    path: '',
+    canActivate: [ZorLoginGuard, OfflineGuard],
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  { path: 'welcome', canActivate: [WelcomeGuard], component: WelcomePage },
+  { path: 'no-connection', component: NoConnectionComponent },
+  {
+    path: 'roadtrips',
+    canActivate: signedInAndOnline,
+    loadChildren: () =>
+      import('./pages/roadtrip-list-tabs/roadtrip-list-tabs.module').then((m) => m.RoadtripListTabsComponentModule),
+  },
+  {
+    path: 'triprecorder',
+    canActivate: signedInAndOnline,
+    loadChildren: () => import('./pages/triprecorder/triprecorder.module').then((m) => m.TripRecorderModule),
+  },
+  { path: 'roadtrip-details', canActivate: signedInAndOnline, component: RoadtripDetailsPage },
+  { path: 'step-details', canActivate: signedInAndOnline, component: StepDetailsPage },
+  { path: 'tutorial', canActivate: signedInAndOnline, component: TutorialPage },
+  { path: 'privacy', canActivate: signedInAndOnline, component: PrivacyPage },
+  { path: 'my-routes', canActivate: signedInAndOnline, component: MyRoutesPage },
+  { path: 'profile', canActivate: signedInAndOnline, component: ZorProfilePage },
+  { path: 'settings', canActivate: signedInAndOnline, component: SettingsPage },
+  { path: 'adsmodal', component: AdsmodalPage },
+  {
+    path: 'timeline',
+    loadChildren: () => import('./pages/timeline/timeline.module').then((m) => m.TimelinePageModule),
+  },
+  {
+    path: 'add-timeline',
+    loadChildren: () => import('./pages/add-timeline/add-timeline.module').then((m) => m.AddTimelinePageModule),
+  },
+  {
+    path: 'userlocation',
+    loadChildren: () => import('./pages/userlocation/userlocation.module').then((m) => m.UserlocationPageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,135 @@
+import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { carSportSharp, flag, listOutline, logOut, person } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { ZorApiService } from './core/api/api.service';
+import { ZorAuthService } from './core/auth/auth.service';
+import { AuthProviderId, AuthProviders } from './core/auth/enum/auth-providers.enum';
+import { ScreenOrientationService } from './core/native/screen-orientation.service';
+import { LoginPageStateService } from './pages/login/services/login-page-state.service';
+import { ZorSettingsService } from './services/settings/settings.service';
+
+export const UID_KEY = 'uid';
+const UID_POLL_MS = 1000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  constructor(
+    private readonly authService: ZorAuthService,
+    private readonly platform: Platform,
+    readonly router: Router,
+    private readonly api: ZorApiService,
+    private readonly settings: ZorSettingsService,
+    private readonly screenOrientation: ScreenOrientationService,
+    private readonly loginPageState: LoginPageStateService,
+    private readonly menuController: MenuController,
+  ) {
+    addIcons({ carSportSharp, person, flag, listOutline, logOut });
+    this.startUidPoll();
+  }
+
+  ngOnInit(): void {
+    this.runStartUpChain();
+  }
+
+  get showMenu(): boolean {
+    return this.router.url !== '/' && this.router.url !== '';
+  }
+
+  goToTrips(): void {
+    void this.router.navigate(['roadtrips']);
+  }
+
+  goToProfile(): void {
+    void this.router.navigate(['profile']);
+  }
+
+  goToTripRecorder(): void {
+    void this.router.navigate(['triprecorder']);
+  }
+
+  goToRecordedTrips(): void {
+    void this.router.navigate(['triprecorder/recorded-trips']);
+  }
+
+  async logout(): Promise<void> {
+    await this.menuController.close('sideMenu');
+    try {
+      await this.authService.signOut();
+    } catch (err) {
+      console.log('Sign-out failed', err);
+      return;
+    }
+    await this.router.navigate(['']);
+  }
+
+  /** Hook for the Android hardware back-button rule. */
+  setAndroidBackButtonBehavior(): void {
+    // Installed by the app-shell work; kept as the first step of the start-up chain.
+  }
+
+  private startUidPoll(): void {
+    void this.readUid(false);
+    setInterval(() => void this.readUid(true), UID_POLL_MS);
+  }
+
+  /** Only timed reads remove the key, so a key from an earlier run survives the first read. */
+  private async readUid(mayRemove: boolean): Promise<void> {
+    let uid: string | undefined;
+    try {
+      uid = (await this.authService.getUid2())?.uid;
+    } catch {
+      uid = undefined;
+    }
+    if (uid) {
+      localStorage.setItem(UID_KEY, uid);
+    } else if (mayRemove) {
+      localStorage.removeItem(UID_KEY);
+    }
+  }
+
+  private async runStartUpChain(): Promise<void> {
+    if (this.platform.is('android')) {
+      this.setAndroidBackButtonBehavior();
+    }
+    try {
+      await this.platform.ready();
+      await this.screenOrientation.lockPortrait();
+      const user = await this.checkUserIsLoggedIn();
+      await this.registerUserAndSetKmOrMiles(user.email);
+    } catch {
+      await this.router.navigate(['']);
+    }
+  }
+
+  private async checkUserIsLoggedIn(): Promise<{ email: string | null }> {
+    const user = await firstValueFrom(this.authService.getAuthState());
+    if (!user) {
+      throw new Error('Nobody is signed in');
+    }
+    if (user.providerData[0]?.providerId === AuthProviderId.Apple) {
+      this.authService.authProvider.next({ id: AuthProviderId.Apple, name: AuthProviders.Apple });
+    }
+    return user;
+  }
+
+  /** Never fails the chain: a failed registration leaves the settings as they are. */
+  private async registerUserAndSetKmOrMiles(email: string | null): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.api.registerUser(email));
+      if (reply?.settings) {
+        this.settings.setAllSettings(reply.settings);
+      }
+    } catch (err) {
+      console.log('Registering the user at start failed', err);
+    }
+  }
+}

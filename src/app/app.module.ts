@@ -1,0 +1,73 @@
+import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { GoogleMapsModule } from '@angular/google-maps';
+import {
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonicRouteStrategy,
+  provideIonicAngular,
+} from '@ionic/angular';
+
+import { AdsmodalPageModule } from './adsmodal/adsmodal.module';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { ZorAuthModule } from './core/auth/auth.module';
+import { ZorTokenInterceptor } from './core/http/zor-token.interceptor';
+import { NativeModule } from './core/native/native.module';
+import { FeedbackModule } from './feedback/feedback.module';
+import { MyRoutesPageModule } from './pages/my-routes/my-routes.module';
+import { NoConnectionComponent } from './pages/no-connection/no-connection.component';
+import { PrivacyPageModule } from './pages/privacy/privacy.module';
+import { ProfilePageModule } from './pages/profile/profile.module';
+import { RoadtripDetailsPageModule } from './pages/roadtrip-details/roadtrip-details.module';
+import { SettingsPageModule } from './pages/settings/settings.module';
+import { StepDetailsModule } from './pages/step-details/step-details.module';
+import { TutorialPageModule } from './pages/tutorial/tutorial.module';
+import { WelcomePage } from './pages/welcome/welcome.page';
+
+@NgModule({
+  declarations: [AppComponent, NoConnectionComponent, WelcomePage],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    IonMenu,
+    IonMenuToggle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    AppRoutingModule,
+    ZorAuthModule,
+    NativeModule,
+    FeedbackModule,
+    StepDetailsModule,
+    RoadtripDetailsPageModule,
+    TutorialPageModule,
+    PrivacyPageModule,
+    MyRoutesPageModule,
+    ProfilePageModule,
+    SettingsPageModule,
+    AdsmodalPageModule,
+    GoogleMapsModule,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({}),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HTTP_INTERCEPTORS, useClass: ZorTokenInterceptor, multi: true },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,131 @@
+import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, map, switchMap } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { UserSetting } from '../../services/settings/user-setting.model';
+import { KmOrMiles } from '../enum/km-miles.enum';
+import {
+  CommentAndRatingPayload,
+  FeedbackCommentsReply,
+  RecordedRoute,
+  RecordedRoutesReply,
+  RoadTripDetails,
+  RoadTripListReply,
+  RoadTripMapPoint,
+  RoadTripMapReply,
+  TimelinePayload,
+  TimelineReply,
+  UserDetails,
+  UserRegistration,
+  UserRoutePayload,
+} from './models';
+
+const MULTIPART_HEADERS = new HttpHeaders({ enctype: 'multipart/form-data' });
+
+/** The app's only client of the REST backend: one cold stream per endpoint. */
+@Injectable({ providedIn: 'root' })
+export class ZorApiService {
+  readonly baseUrl = environment.apiUrl;
+
+  constructor(private readonly http: HttpClient) {}
+
+  getRoadTripList(kmOrMiles: KmOrMiles): Observable<RoadTripListReply> {
+    return this.http.get<RoadTripListReply>(`${this.baseUrl}/v1/roadtrips`, { params: unit(kmOrMiles) });
+  }
+
+  getRoadTripDetails(id: string | number, kmOrMiles: KmOrMiles = KmOrMiles.KM): Observable<RoadTripDetails> {
+    return this.http.get<RoadTripDetails>(`${this.baseUrl}/v1/roadtrips/${id}`, { params: unit(kmOrMiles) });
+  }
+
+  getMapCoordsForAllRoadtrips(): Observable<RoadTripMapPoint[]> {
+    return this.http
+      .get<RoadTripMapReply>(`${this.baseUrl}/v1/roadtrips/map`)
+      .pipe(map((reply) => reply.roadTrips));
+  }
+
+  getCommentsForRoadTrip(roadtripId: string | number): Observable<FeedbackCommentsReply> {
+    return this.http.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/roadtrips/${roadtripId}/comments`);
+  }
+
+  postCommentAndRatingForRoadtrip(roadtripId: string | number, payload: CommentAndRatingPayload): Observable<unknown> {
+    return this.http.post(`${this.baseUrl}/v1/roadtrips/${roadtripId}/comment`, payload);
+  }
+
+  getCommentsForStep(stepId: string | number): Observable<FeedbackCommentsReply> {
+    return this.http.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/steps/${stepId}/comments`);
+  }
+
+  postCommentAndRatingForStep(stepId: string | number, payload: CommentAndRatingPayload): Observable<unknown> {
+    return this.http.post(`${this.baseUrl}/v1/steps/${stepId}/comment`, payload);
+  }
+
+  getTimeline(): Observable<TimelineReply> {
+    return this.http.get<TimelineReply>(`${this.baseUrl}/v1/timeline`);
+  }
+
+  postTimeline(payload: TimelinePayload): Observable<unknown> {
+    return this.http.post(`${this.baseUrl}/v1/timeline`, payload);
+  }
+
+  /** An account without an address is registered without a body. */
+  registerUser(email: string | null | undefined): Observable<UserRegistration> {
+    const headers = new HttpHeaders({ 'Content-type': 'application/json' });
+    const body = email ? { email } : null;
+    return this.http.post<UserRegistration>(`${this.baseUrl}/v1/users`, body, { headers });
+  }
+
+  getUserdetails(uid: string, kmOrMiles: KmOrMiles): Observable<UserDetails> {
+    return this.http.get<UserDetails>(`${this.baseUrl}/v1/users/${uid}`, { params: unit(kmOrMiles) });
+  }
+
+  saveSettings(payload: UserSetting): Observable<unknown> {
+    return this.http.post(`${this.baseUrl}/v1/users/settings`, payload);
+  }
+
+  saveAnySetting(payload: UserSetting): Observable<unknown> {
+    return this.http.post(`${this.baseUrl}/v1/users/setting/existinguser`, payload);
+  }
+
+  getRecordedRoutes(uid: string, kmOrMiles: KmOrMiles = KmOrMiles.KM): Observable<RecordedRoute[]> {
+    return this.http
+      .get<RecordedRoutesReply>(`${this.baseUrl}/v1/routes/${uid}`, { params: unit(kmOrMiles) })
+      .pipe(map((reply) => reply.userRoutes));
+  }
+
+  /** Answers the whole response; its body is the stored picture's URL as plain text. */
+  uploadImage(image: Blob, firebaseUid: string): Observable<HttpResponse<string>> {
+    const form = new FormData();
+    form.append('file', image, `${firebaseUid} - ${Date.now()}.jpg`);
+    return this.http.post(`${this.baseUrl}/user/v1/storage/uploadUserImage`, form, {
+      headers: MULTIPART_HEADERS,
+      observe: 'response',
+      responseType: 'text',
+    });
+  }
+
+  /** Uploads the GPX document, then registers it; delivers the registration's reply. */
+  uploadUserRoute(file: Blob, time: string, date: string, distance: number, firebaseUid: string): Observable<unknown> {
+    const form = new FormData();
+    form.append('file', file, `${new Date().toISOString()}.gpx`);
+    return this.http
+      .post(`${this.baseUrl}/user/v1/storage/uploadUserRoute`, form, {
+        headers: MULTIPART_HEADERS,
+        responseType: 'text',
+      })
+      .pipe(
+        switchMap((gpxFileLocation) => {
+          const payload: UserRoutePayload = { date, time, distance, gpxFileLocation, firebaseUid };
+          return this.postUserRoute(payload);
+        }),
+      );
+  }
+
+  postUserRoute(payload: UserRoutePayload): Observable<unknown> {
+    return this.http.post(`${this.baseUrl}/v1/routes`, payload);
+  }
+}
+
+function unit(kmOrMiles: KmOrMiles): HttpParams {
+  return new HttpParams().set('kmOrMiles', kmOrMiles);
+}

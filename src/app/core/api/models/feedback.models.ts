@@ -1,0 +1,26 @@
+export interface FeedbackUser {
+  firebaseUid: string;
+  email: string | null;
+  name: string | null;
+  photoUrl: string | null;
+}
+
+/** One rating with comment. */
+export interface FeedbackComment {
+  rating: number;
+  comment: string;
+  images: string[] | null;
+  user: FeedbackUser;
+}
+
+export interface FeedbackCommentsReply {
+  comments: FeedbackComment[];
+}
+
+/** Body of the comment posts. */
+export interface CommentAndRatingPayload {
+  rating: number;
+  comment: string;
+  images: string[] | null;
+  firebaseUid: string;
+}

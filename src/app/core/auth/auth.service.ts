@@ -1,0 +1,143 @@
+import { Inject, Injectable } from '@angular/core';
+import { LoadingController, Platform, ToastController } from '@ionic/angular';
+import {
+  Auth,
+  EmailAuthProvider,
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  User,
+  UserCredential,
+  createUserWithEmailAndPassword,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithRedirect,
+  signOut,
+} from 'firebase/auth';
+import { BehaviorSubject, Observable, firstValueFrom, from, map, switchMap } from 'rxjs';
+
+import { ZorApiService } from '../api/api.service';
+import { DeviceInfoService } from '../native/device-info.service';
+import { NativeSignInService } from '../native/native-sign-in.service';
+import { ZorSettingsService } from '../../services/settings/settings.service';
+import { authState } from './auth-streams';
+import { AuthProviderId, AuthProviderInfo } from './enum/auth-providers.enum';
+import { FIREBASE_AUTH } from './firebase-auth.token';
+
+/** Between the screens and Firebase Authentication. */
+@Injectable({ providedIn: 'root' })
+export class ZorAuthService {
+  readonly authProvider = new BehaviorSubject<AuthProviderInfo | undefined>(undefined);
+
+  constructor(
+    @Inject(FIREBASE_AUTH) readonly afAuth: Auth,
+    private readonly api: ZorApiService,
+    private readonly settings: ZorSettingsService,
+    private readonly platform: Platform,
+    private readonly device: DeviceInfoService,
+    private readonly nativeSignIn: NativeSignInService,
+    private readonly toastController: ToastController,
+    private readonly loadingController: LoadingController,
+  ) {}
+
+  login(authProvider: AuthProviderInfo, email?: string, password?: string): Observable<void> {
+    this.authProvider.next(authProvider);
+    return from(this.signIn(authProvider, email, password)).pipe(
+      switchMap(() => from(this.setupPostLogin())),
+      map(() => undefined),
+    );
+  }
+
+  /** Never fails: a failed set-up is told to the user and the sign-in stands. */
+  async setupPostLogin(): Promise<void> {
+    try {
+      const user = this.afAuth.currentUser;
+      if (!user) {
+        throw new Error('No current user after sign-in');
+      }
+      await user.getIdToken(true);
+      const email = user.email || user.providerData[0]?.email;
+      const reply = await firstValueFrom(this.api.registerUser(email));
+      if (reply?.settings) {
+        this.settings.setAllSettings(reply.settings);
+      }
+    } catch (err) {
+      console.log('Post-login set-up failed', err);
+      const toast = await this.toastController.create({
+        message: 'Login failed',
+        duration: 5000,
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      });
+      await toast.present();
+      await this.loadingController.dismiss().catch(() => undefined);
+    }
+  }
+
+  async showLoadingIndicator(): Promise<void> {
+    const loading = await this.loadingController.create({
+      message: 'Hold on to your steering wheel...',
+      backdropDismiss: true,
+    });
+    await loading.present();
+  }
+
+  async signOut(): Promise<void> {
+    if (this.platform.is('capacitor')) {
+      await this.nativeSignIn.signOut();
+      // The plugin skipped native auth on sign-in, so the web client is signed out here too.
+      await signOut(this.afAuth);
+      return;
+    }
+    await signOut(this.afAuth);
+  }
+
+  passwordReset(email: string): Promise<void> {
+    return sendPasswordResetEmail(this.afAuth, email);
+  }
+
+  register(email: string, password: string): Promise<UserCredential> {
+    return createUserWithEmailAndPassword(this.afAuth, email, password);
+  }
+
+  getAuthState(): Observable<User | null> {
+    return authState(this.afAuth);
+  }
+
+  async getUid2(): Promise<User | null> {
+    await this.afAuth.authStateReady();
+    return this.afAuth.currentUser;
+  }
+
+  private async signIn(authProvider: AuthProviderInfo, email?: string, password?: string): Promise<void> {
+    const platform = await this.device.getPlatform();
+    if (authProvider.id === AuthProviderId.Email) {
+      const credential = EmailAuthProvider.credential(email ?? '', password ?? '');
+      await signInWithCredential(this.afAuth, credential);
+      return;
+    }
+    if (platform === 'web') {
+      if (!authProvider.firebaseProvider) {
+        throw new Error(`No redirect provider for ${authProvider.id}`);
+      }
+      await signInWithRedirect(this.afAuth, authProvider.firebaseProvider);
+      return;
+    }
+    await this.signInNatively(authProvider.id);
+  }
+
+  /** The plugin yields the provider's credential; the web client signs in with it. */
+  private async signInNatively(providerId: AuthProviderId): Promise<void> {
+    if (providerId === AuthProviderId.Google) {
+      const result = await this.nativeSignIn.signInWithGoogle();
+      const credential = GoogleAuthProvider.credential(result.credential?.idToken, result.credential?.accessToken);
+      await signInWithCredential(this.afAuth, credential);
+      return;
+    }
+    if (providerId === AuthProviderId.Facebook) {
+      const result = await this.nativeSignIn.signInWithFacebook();
+      const credential = FacebookAuthProvider.credential(result.credential?.accessToken ?? '');
+      await signInWithCredential(this.afAuth, credential);
+      return;
+    }
+    throw new Error(`Unsupported native provider ${providerId}`);
+  }
+}

@@ -1,0 +1,4 @@
+export enum KmOrMiles {
+  KM = 'km',
+  MILES = 'miles',
+}

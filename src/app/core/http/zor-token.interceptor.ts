@@ -1,0 +1,62 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Inject, Injectable, Injector } from '@angular/core';
+import type { Auth } from 'firebase/auth';
+import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { ZorAuthService } from '../auth/auth.service';
+import { FIREBASE_AUTH } from '../auth/firebase-auth.token';
+
+/**
+ * Adds the bearer ID token to backend requests only. A URL counts as a backend URL when
+ * its origin equals that of apiUrl and its path lies under apiUrl's path; a mere
+ * mention of apiUrl elsewhere in the URL would leak the token to another host.
+ */
+export function isBackendUrl(url: string, apiUrl: string = environment.apiUrl): boolean {
+  let target: URL;
+  let api: URL;
+  try {
+    target = new URL(url);
+    api = new URL(apiUrl);
+  } catch {
+    return false;
+  }
+  if (target.origin !== api.origin) {
+    return false;
+  }
+  const basePath = api.pathname.replace(/\/+$/, '');
+  return basePath === '' || target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
+}
+
+@Injectable()
+export class ZorTokenInterceptor implements HttpInterceptor {
+  constructor(
+    @Inject(FIREBASE_AUTH) private readonly auth: Auth,
+    // Resolved lazily: the auth service itself depends on the HTTP client.
+    private readonly injector: Injector,
+  ) {}
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!isBackendUrl(request.url)) {
+      return next.handle(request);
+    }
+    return from(this.currentIdToken()).pipe(
+      switchMap((token) => next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }))),
+      catchError((err: unknown) => {
+        if (err instanceof HttpErrorResponse && err.status === 401) {
+          this.injector
+            .get(ZorAuthService)
+            .signOut()
+            .catch((signOutErr: unknown) => console.log('Sign-out after 401 failed', signOutErr));
+        }
+        return throwError(() => err);
+      }),
+    );
+  }
+
+  private async currentIdToken(): Promise<string | null> {
+    await this.auth.authStateReady();
+    const user = this.auth.currentUser;
+    return user ? user.getIdToken() : null;
+  }
+}

@@ -1,0 +1,38 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { RoadtripListPageModule } from '../roadtrip-list/roadtrip-list.module';
+import { RoadtripListTabsComponent } from './roadtrip-list-tabs.component';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: RoadtripListTabsComponent,
+    children: [
+      { path: 'list', children: [{ path: '', loadChildren: () => RoadtripListPageModule }] },
+      {
+        path: 'map',
+        children: [
+          {
+            path: '',
+            loadChildren: () =>
+              import('../roadtrip-list-mapview/roadtrip-list-mapview.module').then((m) => m.RoadtripListMapviewModule),
+          },
+        ],
+      },
+      {
+        path: 'timeline',
+        children: [
+          { path: '', loadChildren: () => import('../timeline/timeline.module').then((m) => m.TimelinePageModule) },
+        ],
+      },
+      { path: '', redirectTo: '/roadtrips/list', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class RoadtripListTabsRoutingModule {}

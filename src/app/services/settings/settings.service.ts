@@ -1,0 +1,106 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable, take } from 'rxjs';
+
+import { ZorApiService } from '../../core/api/api.service';
+import { KmOrMiles } from '../../core/enum/km-miles.enum';
+import { SettingKeyEnum } from './setting-key.enum';
+import { UserSetting } from './user-setting.model';
+
+/** The signed-in user's settings in memory; the backend is where they live. */
+@Injectable({ providedIn: 'root' })
+export class ZorSettingsService {
+  static readonly DEFAULT_ACCURACY = 20;
+  private static readonly MIN_RECORDING_ACCURACY = 5;
+
+  readonly kmOrMiles$ = new BehaviorSubject<KmOrMiles>(KmOrMiles.KM);
+  readonly coordinatesAccuracy$ = new BehaviorSubject<number | string>(ZorSettingsService.DEFAULT_ACCURACY);
+  readonly showWelcomeScreen = new BehaviorSubject<boolean>(true);
+
+  constructor(private readonly api: ZorApiService) {}
+
+  getKmOrMiles(): Observable<KmOrMiles> {
+    return this.kmOrMiles$.asObservable();
+  }
+
+  setKmOrMiles(unit: KmOrMiles): void {
+    this.kmOrMiles$.next(unit);
+  }
+
+  getCoordinatesAccuracy(): Observable<number | string> {
+    return this.coordinatesAccuracy$.asObservable();
+  }
+
+  getLatestCoordinatesAccuracy(): number {
+    return Number(this.coordinatesAccuracy$.getValue());
+  }
+
+  setCoordinatesAccuracy(metres: number | string): void {
+    this.coordinatesAccuracy$.next(metres);
+  }
+
+  /** The recorder never filters tighter than 5 metres. */
+  getCoordinatesAccuracyNeverLessThan5(): number {
+    const metres = this.getLatestCoordinatesAccuracy();
+    return metres < ZorSettingsService.MIN_RECORDING_ACCURACY ? ZorSettingsService.MIN_RECORDING_ACCURACY : metres;
+  }
+
+  getShowWelcomeScreen(): boolean {
+    return this.showWelcomeScreen.getValue();
+  }
+
+  getShowWelcomeScreenAsObservable(): Observable<boolean> {
+    return this.showWelcomeScreen.asObservable();
+  }
+
+  setShowWelcomeScreen(value: boolean | string | null | undefined): void {
+    this.showWelcomeScreen.next(String(value) === 'true');
+  }
+
+  /** The first entry per key wins; announcements go welcome flag, accuracy, unit. */
+  setAllSettings(settings: UserSetting[]): void {
+    const first = (key: SettingKeyEnum) => settings.find((setting) => setting?.key === key);
+
+    const welcome = first(SettingKeyEnum.SHOW_WELCOME_SCREEN);
+    if (welcome) {
+      this.setShowWelcomeScreen(welcome.value as boolean | string | null);
+    }
+    const accuracy = first(SettingKeyEnum.RECORDING_ACCURACY);
+    if (accuracy) {
+      this.setCoordinatesAccuracy(accuracy.value as number | string);
+    }
+    const unit = first(SettingKeyEnum.KM_OR_MILES);
+    if (unit) {
+      this.setKmOrMiles(unit.value as KmOrMiles);
+    }
+  }
+
+  /** Memory first, then one fire-and-forget post to the backend. */
+  saveSetting(key: SettingKeyEnum, value: boolean | number): void {
+    let body: UserSetting;
+    let request: Observable<unknown>;
+    switch (key) {
+      case SettingKeyEnum.KM_OR_MILES: {
+        const unit = value === true ? KmOrMiles.MILES : KmOrMiles.KM;
+        this.setKmOrMiles(unit);
+        body = { key, value: unit };
+        request = this.api.saveSettings(body);
+        break;
+      }
+      case SettingKeyEnum.RECORDING_ACCURACY:
+        this.setCoordinatesAccuracy(value as number);
+        body = { key, value: this.coordinatesAccuracy$.getValue() };
+        request = this.api.saveAnySetting(body);
+        break;
+      case SettingKeyEnum.SHOW_WELCOME_SCREEN:
+        this.setShowWelcomeScreen(value as boolean);
+        body = { key, value };
+        request = this.api.saveAnySetting(body);
+        break;
+      default:
+        return;
+    }
+    request.pipe(take(1)).subscribe({
+      error: (err: unknown) => console.log('Saving setting failed', key, err),
+    });
+  }
+}
