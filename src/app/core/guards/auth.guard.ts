@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 import type { Auth } from 'firebase/auth';
-import { Observable, map, take } from 'rxjs';
+import { Observable, catchError, map, of, take } from 'rxjs';
 
 import { userStream } from '../auth/auth-streams';
 import { FIREBASE_AUTH } from '../auth/firebase-auth.token';
@@ -18,6 +18,8 @@ export class ZorAuthGuard implements CanActivate {
     return userStream(this.auth).pipe(
       take(1),
       map((user) => (user ? true : this.router.parseUrl('/'))),
+      // An unreadable sign-in state counts as nobody signed in: this guard redirects, it never fails.
+      catchError(() => of(this.router.parseUrl('/'))),
     );
   }
 }
