@@ -1,10 +1,56 @@
-import { Injectable } from '@angular/core';
-import { CanActivate } from '@angular/router';
+import { Inject, Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
+import type { Auth } from 'firebase/auth';
+import { Observable, map, take } from 'rxjs';
 
-/** Placeholder: admits everyone until the sign-in flow is built. */
+import { ZorApiService } from '../../core/api/api.service';
+import { userStream } from '../../core/auth/auth-streams';
+import { FIREBASE_AUTH } from '../../core/auth/firebase-auth.token';
+import { ZorSettingsService } from '../../services/settings/settings.service';
+
+/** Turns a signed-in user away from the sign-in screen and leads them into the app. */
 @Injectable({ providedIn: 'root' })
 export class ZorLoginGuard implements CanActivate {
-  async canActivate(): Promise<boolean> {
-    return true;
+  constructor(
+    @Inject(FIREBASE_AUTH) private readonly auth: Auth,
+    private readonly router: Router,
+    private readonly settings: ZorSettingsService,
+    private readonly api: ZorApiService,
+  ) {}
+
+  canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Observable<boolean> {
+    return userStream(this.auth).pipe(
+      take(1),
+      map((user) => {
+        if (!user) {
+          return true;
+        }
+        this.registerAndLeave(user.email);
+        return false;
+      }),
+    );
+  }
+
+  private registerAndLeave(email: string | null): void {
+    this.api
+      .registerUser(email)
+      .pipe(take(1))
+      .subscribe({
+        next: (reply) => {
+          if (reply?.settings) {
+            this.settings.setAllSettings(reply.settings);
+          }
+          this.leaveForApp();
+        },
+        // The screen is already refused: without this the user would face an empty page.
+        error: (err: unknown) => {
+          console.log('Registering the signed-in user failed', err);
+          this.leaveForApp();
+        },
+      });
+  }
+
+  private leaveForApp(): void {
+    void this.router.navigate([this.settings.getShowWelcomeScreen() ? 'welcome' : 'roadtrips']);
   }
 }

@@ -1,9 +1,168 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+import {
+  EmailAuthProvider,
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  OAuthProvider,
+  signInWithCredential,
+} from 'firebase/auth';
 
-/** Placeholder until this page is built. */
+import { ZorAuthService } from '../../core/auth/auth.service';
+import { AuthProviderId, AuthProviderInfo, AuthProviders } from '../../core/auth/enum/auth-providers.enum';
+import { AppleSignInService } from '../../core/native/apple-sign-in.service';
+import { DeviceInfoService } from '../../core/native/device-info.service';
+import { NativeSignInService } from '../../core/native/native-sign-in.service';
+import { ZorSettingsService } from '../../services/settings/settings.service';
+import { ignore } from './login-email';
+import { RegisterFormPage } from './register-form/register-form.page';
+import { SignInFormPage } from './sign-in-form/sign-in-form.page';
+
+/** "google" -> "Google". */
+export function titleCase(word: string): string {
+  return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+}
+
+export function providerLabel(provider: AuthProviderInfo): string {
+  return 'Sign In with ' + titleCase(provider.name);
+}
+
+export function providerIcon(provider: AuthProviderInfo): string {
+  return `assets/svg/${provider.name}-icon.svg`;
+}
+
 @Component({
   selector: 'zor-login-page',
-  template: '<ion-content class="ion-padding"><p>ZorLoginPage</p></ion-content>',
+  templateUrl: 'login.page.html',
+  styleUrls: ['login.page.scss'],
   standalone: false,
 })
-export class ZorLoginPage {}
+export class ZorLoginPage implements OnInit {
+  providers: AuthProviderInfo[] = [
+    { id: AuthProviderId.Google, name: AuthProviders.Google, firebaseProvider: new GoogleAuthProvider() },
+    { id: AuthProviderId.Facebook, name: AuthProviders.Facebook, firebaseProvider: new FacebookAuthProvider() },
+    { id: AuthProviderId.Email, name: AuthProviders.Email, firebaseProvider: new EmailAuthProvider() },
+  ];
+  isIos = false;
+
+  readonly label = providerLabel;
+  readonly icon = providerIcon;
+
+  constructor(
+    private readonly authService: ZorAuthService,
+    private readonly loadingController: LoadingController,
+    private readonly toastController: ToastController,
+    private readonly modalController: ModalController,
+    private readonly router: Router,
+    private readonly settings: ZorSettingsService,
+    private readonly device: DeviceInfoService,
+    private readonly nativeSignIn: NativeSignInService,
+    private readonly appleSignIn: AppleSignInService,
+    private readonly cdr: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    void this.addAppleSignIn();
+  }
+
+  signIn(provider: AuthProviderInfo): void {
+    switch (provider.id) {
+      case AuthProviderId.Email:
+        void this.signInWithEmail();
+        break;
+      case AuthProviderId.Apple:
+        void this.signInWithApple();
+        break;
+      default:
+        this.login(provider);
+    }
+  }
+
+  login(provider: AuthProviderInfo): void {
+    this.authService.login(provider).subscribe({
+      next: () => void this.handleAuthSuccess(),
+      error: (err: unknown) => void this.handleAuthFailed(err),
+    });
+  }
+
+  async signInWithEmail(): Promise<void> {
+    const modal = await this.modalController.create({ component: SignInFormPage });
+    await modal.present();
+  }
+
+  async registerWithEmail(): Promise<void> {
+    const modal = await this.modalController.create({ component: RegisterFormPage });
+    await modal.present();
+  }
+
+  async showLoadingIndicator(): Promise<void> {
+    const loading = await this.loadingController.create({
+      message: 'Hold on to your steering wheel...',
+      backdropDismiss: true,
+    });
+    await loading.present();
+  }
+
+  async addAppleSignIn(): Promise<void> {
+    let platform: string;
+    try {
+      platform = await this.device.getPlatform();
+    } catch (err) {
+      console.log('Device information unavailable', err);
+      return;
+    }
+    if (platform !== 'ios' || this.isIos) {
+      return;
+    }
+    this.isIos = true;
+    this.providers = [...this.providers, { id: AuthProviderId.Apple, name: AuthProviders.Apple }];
+    this.cdr.markForCheck();
+  }
+
+  createToastMessageForFailedAuth(): Promise<HTMLIonToastElement> {
+    return this.toastController.create({ message: 'Authentication failed', duration: 3000 });
+  }
+
+  readonly handleAuthSuccess = async (): Promise<void> => {
+    const target = this.settings.getShowWelcomeScreen() ? 'welcome' : 'roadtrips';
+    try {
+      await this.router.navigate([target], { skipLocationChange: true });
+    } catch (err) {
+      console.log('Navigation after sign-in failed', err);
+    }
+    await this.loadingController.dismiss().catch(ignore);
+  };
+
+  readonly handleAuthFailed = async (error: unknown): Promise<void> => {
+    console.log('Authentication failed', error);
+    await this.loadingController.dismiss().catch(ignore);
+    const toast = await this.createToastMessageForFailedAuth();
+    await toast.present();
+    this.nativeSignIn.signOut().catch((err: unknown) => console.log('Native sign-out failed', err));
+  };
+
+  /** A cancelled or failed Apple dialog shows nothing. */
+  private async signInWithApple(): Promise<void> {
+    let identityToken: string;
+    try {
+      identityToken = (await this.appleSignIn.authorize()).response.identityToken;
+    } catch (err) {
+      console.log('Sign in with Apple ended', err);
+      return;
+    }
+    await this.showLoadingIndicator();
+    try {
+      await this.signInWithAppleToken(identityToken);
+    } catch (err) {
+      await this.handleAuthFailed(err);
+      return;
+    }
+    await this.handleAuthSuccess();
+  }
+
+  private async signInWithAppleToken(idToken: string): Promise<void> {
+    const credential = new OAuthProvider(AuthProviderId.Apple).credential({ idToken });
+    await signInWithCredential(this.authService.afAuth, credential);
+  }
+}

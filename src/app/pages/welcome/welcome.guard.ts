@@ -1,10 +1,27 @@
 import { Injectable } from '@angular/core';
-import { CanActivate } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
 
-/** Placeholder: admits everyone until the welcome flow is built. */
+import { ZorSettingsService } from '../../services/settings/settings.service';
+
+/** Keeps the welcome slides away once the user left them by a button and turned them off. */
 @Injectable({ providedIn: 'root' })
 export class WelcomeGuard implements CanActivate {
-  async canActivate(): Promise<boolean> {
-    return true;
+  private seenInThisRun = false;
+
+  constructor(
+    private readonly router: Router,
+    private readonly settings: ZorSettingsService,
+  ) {}
+
+  set hasSeenWelcomeScreen(seen: boolean) {
+    this.seenInThisRun = seen;
+  }
+
+  canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): boolean {
+    if (!this.seenInThisRun || this.settings.getShowWelcomeScreen()) {
+      return true;
+    }
+    void this.router.navigate(['roadtrips']);
+    return false;
   }
 }

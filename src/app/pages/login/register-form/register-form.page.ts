@@ -1,0 +1,75 @@
+import { Component, OnDestroy, ViewEncapsulation } from '@angular/core';
+import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+
+import { ZorAuthService } from '../../../core/auth/auth.service';
+import { LOGIN_EMAIL_STORAGE_KEY, errorMessage, ignore } from '../login-email';
+import { LoginPageStateService } from '../services/login-page-state.service';
+
+/**
+ * Toasts show their message as plain text, so the one fixed two-line message keeps its
+ * line break through a newline and the toast's white-space rule instead of markup.
+ */
+export const REGISTRATION_SUCCESS_MESSAGE = 'Registration successful.\nTo continue press "Sign in with email".';
+export const TWO_LINE_TOAST_CLASS = 'toast--two-lines';
+
+@Component({
+  selector: 'register-form',
+  templateUrl: 'register-form.page.html',
+  styleUrls: ['../login-form.scss', 'register-form.page.scss'],
+  // The toast lives outside this component; its class rule must reach it.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class RegisterFormPage implements OnDestroy {
+  email = '';
+  password = '';
+  passwordConfirmation = '';
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly toastController: ToastController,
+    private readonly loadingController: LoadingController,
+    private readonly authService: ZorAuthService,
+    private readonly loginPageState: LoginPageStateService,
+  ) {
+    this.loginPageState.setIsModalViewOpen(true);
+  }
+
+  ngOnDestroy(): void {
+    this.loginPageState.setIsModalViewOpen(false);
+  }
+
+  async register(): Promise<void> {
+    try {
+      if (this.password !== this.passwordConfirmation) {
+        throw new Error('Passwords do not match');
+      }
+      await this.authService.showLoadingIndicator();
+      const email = this.email;
+      await this.authService.register(email, this.password);
+      localStorage.setItem(LOGIN_EMAIL_STORAGE_KEY, email);
+      const toast = await this.toastController.create({
+        message: REGISTRATION_SUCCESS_MESSAGE,
+        cssClass: TWO_LINE_TOAST_CLASS,
+        duration: 5000,
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      });
+      await toast.present();
+      await this.modalController.dismiss();
+    } catch (err) {
+      console.log('Sign-up failed', err);
+      const toast = await this.toastController.create({
+        message: 'Registration failed: ' + errorMessage(err),
+        duration: 3000,
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      });
+      await toast.present();
+    } finally {
+      await this.loadingController.dismiss().catch(ignore);
+    }
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modalController.dismiss().catch(ignore);
+  }
+}
