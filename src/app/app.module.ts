@@ -5,6 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { GoogleMapsModule } from '@angular/google-maps';
 import {
   IonApp,
+  IonButton,
   IonContent,
   IonIcon,
   IonItem,
@@ -39,6 +40,7 @@ import { WelcomePage } from './pages/welcome/welcome.page';
   imports: [
     BrowserModule,
     IonApp,
+    IonButton,
     IonRouterOutlet,
     IonMenu,
     IonMenuToggle,
