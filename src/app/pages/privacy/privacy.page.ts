@@ -1,9 +1,24 @@
 import { Component } from '@angular/core';
+import { Platform } from '@ionic/angular';
 
-/** Placeholder until this page is built. */
+import { environment } from '../../../environments/environment';
+import { StatusBarStyle, StatusbarService } from '../../core/native/statusbar.service';
+
 @Component({
   selector: 'zor-privacy',
-  template: '<ion-content class="ion-padding"><p>PrivacyPage</p></ion-content>',
+  templateUrl: 'privacy.page.html',
+  styleUrls: ['../static-page.scss'],
   standalone: false,
 })
-export class PrivacyPage {}
+export class PrivacyPage {
+  readonly privacyPolicyUrl = `${environment.websiteUrl}/privacy-policy/`;
+
+  constructor(
+    private readonly statusbar: StatusbarService,
+    private readonly platform: Platform,
+  ) {}
+
+  ionViewWillEnter(): void {
+    void this.statusbar.changeStatusBar(this.platform.is('ios') ? StatusBarStyle.Light : StatusBarStyle.Dark);
+  }
+}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 
+import { SharedModule } from '../../shared/shared.module';
 import { TutorialPage } from './tutorial.page';
 
 @NgModule({
-  imports: [IonContent],
+  imports: [SharedModule, IonHeader, IonContent],
   declarations: [TutorialPage],
   exports: [TutorialPage],
 })
