@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
 
 import { AdsmodalPage } from './adsmodal.page';
 
 @NgModule({
-  imports: [IonContent],
+  imports: [CommonModule, FormsModule, RouterModule.forChild([{ path: '', component: AdsmodalPage }])],
   declarations: [AdsmodalPage],
   exports: [AdsmodalPage],
 })

@@ -1,17 +1,31 @@
 import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { list, map, newspaperOutline } from 'ionicons/icons';
 
-/** Placeholder until the tabs are built. */
+import { OfflineGuard } from '../../core/guards/offline.guard';
+import { MapListTabs, RoadtripListTabsService } from './roadtrip-list-tabs.service';
+
 @Component({
   selector: 'app-roadtrip-list-tabs',
-  template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="list"><ion-label>List view</ion-label></ion-tab-button>
-        <ion-tab-button tab="timeline"><ion-label>Timeline</ion-label></ion-tab-button>
-        <ion-tab-button tab="map"><ion-label>Map view</ion-label></ion-tab-button>
-      </ion-tab-bar>
-    </ion-tabs>
-  `,
+  templateUrl: './roadtrip-list-tabs.component.html',
   standalone: false,
 })
-export class RoadtripListTabsComponent {}
+export class RoadtripListTabsComponent {
+  constructor(
+    private readonly tabsService: RoadtripListTabsService,
+    private readonly offlineGuard: OfflineGuard,
+  ) {
+    addIcons({ list, map, newspaperOutline });
+  }
+
+  onMapViewClick(): void {
+    this.tabsService.switch(MapListTabs.MapView);
+  }
+
+  /** Only the guard's own effect matters (offline page and toast); the change is not held back. */
+  onTabWillChange(): void {
+    void Promise.resolve(this.offlineGuard.canActivate()).catch((err: unknown) =>
+      console.log('Network check on tab change failed', err),
+    );
+  }
+}

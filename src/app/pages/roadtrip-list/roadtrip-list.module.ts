@@ -1,11 +1,25 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonCard, IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/angular';
 
+import { SharedModule } from '../../shared/shared.module';
+import { ZorRoadtripListItemComponent } from './roadtrip-list-item/roadtrip-list-item.component';
 import { RoadtripListPage } from './roadtrip-list.page';
 
 @NgModule({
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: RoadtripListPage }])],
-  declarations: [RoadtripListPage],
+  imports: [
+    CommonModule,
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonCard,
+    IonIcon,
+    RouterModule.forChild([{ path: '', component: RoadtripListPage }]),
+  ],
+  declarations: [RoadtripListPage, ZorRoadtripListItemComponent],
+  exports: [ZorRoadtripListItemComponent],
 })
 export class RoadtripListPageModule {}

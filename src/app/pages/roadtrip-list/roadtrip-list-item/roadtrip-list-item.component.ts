@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { navigate } from 'ionicons/icons';
+
+import { getAssetPathForRouteTypeIcon } from '../../../utils/icon.util';
+import { RoadTripListItem } from './roadtrip-list-item.model';
+
+/** A road-trip card; redrawn only when a new record is bound. */
+@Component({
+  selector: 'zor-roadtrip-list-item',
+  templateUrl: './roadtrip-list-item.component.html',
+  styleUrls: ['./roadtrip-list-item.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ZorRoadtripListItemComponent implements OnChanges {
+  @Input({ required: true }) data!: RoadTripListItem;
+
+  /** Set when a picture fails to load, so no broken-image mark is left. */
+  pictureFailed = false;
+  iconFailed = false;
+
+  constructor() {
+    addIcons({ navigate });
+  }
+
+  ngOnChanges(): void {
+    this.pictureFailed = false;
+    this.iconFailed = false;
+  }
+
+  getIconLabel(): string {
+    return getAssetPathForRouteTypeIcon(this.data.iconName);
+  }
+}
