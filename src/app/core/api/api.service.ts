@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, map, switchMap } from 'rxjs';
+import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { UserSetting } from '../../services/settings/user-setting.model';
@@ -35,29 +35,29 @@ export class ZorApiService {
   }
 
   getRoadTripDetails(id: string | number, kmOrMiles: KmOrMiles = KmOrMiles.KM): Observable<RoadTripDetails> {
-    return this.http.get<RoadTripDetails>(`${this.baseUrl}/v1/roadtrips/${id}`, { params: unit(kmOrMiles) });
+    return this.http.get<RoadTripDetails>(`${this.baseUrl}/v1/roadtrips/${segment(id)}`, { params: unit(kmOrMiles) });
   }
 
   getMapCoordsForAllRoadtrips(): Observable<RoadTripMapPoint[]> {
     return this.http
       .get<RoadTripMapReply>(`${this.baseUrl}/v1/roadtrips/map`)
-      .pipe(map((reply) => reply.roadTrips));
+      .pipe(map((reply) => innerList(reply, 'roadTrips')));
   }
 
   getCommentsForRoadTrip(roadtripId: string | number): Observable<FeedbackCommentsReply> {
-    return this.http.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/roadtrips/${roadtripId}/comments`);
+    return this.http.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comments`);
   }
 
   postCommentAndRatingForRoadtrip(roadtripId: string | number, payload: CommentAndRatingPayload): Observable<unknown> {
-    return this.http.post(`${this.baseUrl}/v1/roadtrips/${roadtripId}/comment`, payload);
+    return this.http.post(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comment`, payload);
   }
 
   getCommentsForStep(stepId: string | number): Observable<FeedbackCommentsReply> {
-    return this.http.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/steps/${stepId}/comments`);
+    return this.http.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/steps/${segment(stepId)}/comments`);
   }
 
   postCommentAndRatingForStep(stepId: string | number, payload: CommentAndRatingPayload): Observable<unknown> {
-    return this.http.post(`${this.baseUrl}/v1/steps/${stepId}/comment`, payload);
+    return this.http.post(`${this.baseUrl}/v1/steps/${segment(stepId)}/comment`, payload);
   }
 
   getTimeline(): Observable<TimelineReply> {
@@ -76,7 +76,7 @@ export class ZorApiService {
   }
 
   getUserdetails(uid: string, kmOrMiles: KmOrMiles): Observable<UserDetails> {
-    return this.http.get<UserDetails>(`${this.baseUrl}/v1/users/${uid}`, { params: unit(kmOrMiles) });
+    return this.http.get<UserDetails>(`${this.baseUrl}/v1/users/${segment(uid)}`, { params: unit(kmOrMiles) });
   }
 
   saveSettings(payload: UserSetting): Observable<unknown> {
@@ -89,36 +89,39 @@ export class ZorApiService {
 
   getRecordedRoutes(uid: string, kmOrMiles: KmOrMiles = KmOrMiles.KM): Observable<RecordedRoute[]> {
     return this.http
-      .get<RecordedRoutesReply>(`${this.baseUrl}/v1/routes/${uid}`, { params: unit(kmOrMiles) })
-      .pipe(map((reply) => reply.userRoutes));
+      .get<RecordedRoutesReply>(`${this.baseUrl}/v1/routes/${segment(uid)}`, { params: unit(kmOrMiles) })
+      .pipe(map((reply) => innerList(reply, 'userRoutes')));
   }
 
   /** Answers the whole response; its body is the stored picture's URL as plain text. */
   uploadImage(image: Blob, firebaseUid: string): Observable<HttpResponse<string>> {
-    const form = new FormData();
-    form.append('file', image, `${firebaseUid} - ${Date.now()}.jpg`);
-    return this.http.post(`${this.baseUrl}/user/v1/storage/uploadUserImage`, form, {
-      headers: MULTIPART_HEADERS,
-      observe: 'response',
-      responseType: 'text',
+    // The name carries the moment the request goes out, not the moment of the call.
+    return defer(() => {
+      const form = new FormData();
+      form.append('file', image, `${firebaseUid} - ${Date.now()}.jpg`);
+      return this.http.post(`${this.baseUrl}/user/v1/storage/uploadUserImage`, form, {
+        headers: MULTIPART_HEADERS,
+        observe: 'response',
+        responseType: 'text',
+      });
     });
   }
 
   /** Uploads the GPX document, then registers it; delivers the registration's reply. */
   uploadUserRoute(file: Blob, time: string, date: string, distance: number, firebaseUid: string): Observable<unknown> {
-    const form = new FormData();
-    form.append('file', file, `${new Date().toISOString()}.gpx`);
-    return this.http
-      .post(`${this.baseUrl}/user/v1/storage/uploadUserRoute`, form, {
+    return defer(() => {
+      const form = new FormData();
+      form.append('file', file, `${new Date().toISOString()}.gpx`);
+      return this.http.post(`${this.baseUrl}/user/v1/storage/uploadUserRoute`, form, {
         headers: MULTIPART_HEADERS,
         responseType: 'text',
-      })
-      .pipe(
-        switchMap((gpxFileLocation) => {
-          const payload: UserRoutePayload = { date, time, distance, gpxFileLocation, firebaseUid };
-          return this.postUserRoute(payload);
-        }),
-      );
+      });
+    }).pipe(
+      switchMap((gpxFileLocation) => {
+        const payload: UserRoutePayload = { date, time, distance, gpxFileLocation, firebaseUid };
+        return this.postUserRoute(payload);
+      }),
+    );
   }
 
   postUserRoute(payload: UserRoutePayload): Observable<unknown> {
@@ -128,4 +131,18 @@ export class ZorApiService {
 
 function unit(kmOrMiles: KmOrMiles): HttpParams {
   return new HttpParams().set('kmOrMiles', kmOrMiles);
+}
+
+/** Ids come from replies and local storage; encoding keeps them inside their path segment. */
+function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** A list reply whose list is missing is a malformed reply, reported as a failure. */
+function innerList<K extends string, T>(reply: { [key in K]?: T[] } | null, key: K): T[] {
+  const list = reply?.[key];
+  if (!Array.isArray(list)) {
+    throw new Error(`Malformed reply: no list in ${key}`);
+  }
+  return list;
 }
