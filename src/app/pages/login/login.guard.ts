@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
 import type { Auth } from 'firebase/auth';
-import { Observable, map, take } from 'rxjs';
+import { Observable, catchError, map, of, take } from 'rxjs';
 
 import { ZorApiService } from '../../core/api/api.service';
 import { userStream } from '../../core/auth/auth-streams';
@@ -27,6 +27,11 @@ export class ZorLoginGuard implements CanActivate {
         }
         this.registerAndLeave(user.email);
         return false;
+      }),
+      // An unreadable sign-in state is treated as nobody signed in.
+      catchError((err: unknown) => {
+        console.log('Sign-in state unavailable', err);
+        return of(true);
       }),
     );
   }
