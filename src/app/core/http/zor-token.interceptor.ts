@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
 import type { Auth } from 'firebase/auth';
-import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, defer, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ZorAuthService } from '../auth/auth.service';
@@ -40,7 +40,8 @@ export class ZorTokenInterceptor implements HttpInterceptor {
     if (!isBackendUrl(request.url)) {
       return next.handle(request);
     }
-    return from(this.currentIdToken()).pipe(
+    // The token is read when the request goes out, once per request.
+    return defer(() => this.currentIdToken()).pipe(
       switchMap((token) => next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }))),
       catchError((err: unknown) => {
         if (err instanceof HttpErrorResponse && err.status === 401) {
