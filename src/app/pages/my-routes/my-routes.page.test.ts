@@ -1,0 +1,50 @@
+import { NavController, Platform } from '@ionic/angular';
+import { Style } from '@capacitor/status-bar';
+
+import { StatusbarService } from '../../core/native/statusbar.service';
+import { RoadTripListItem } from '../roadtrip-list/roadtrip-list-item/roadtrip-list-item.model';
+import { MyRoutesPage } from './my-routes.page';
+import { MyRoutesStateService } from './my-routes.state.service';
+import './my-routes.module';
+
+const ride = (id: number) => ({ id, title: `Ride ${id}` }) as RoadTripListItem;
+
+function setup(platform = 'android') {
+  const state = new MyRoutesStateService();
+  const statusbar = { changeStatusBar: vi.fn(async () => undefined) };
+  const navCtrl = { navigateForward: vi.fn(async () => true) };
+  const page = new MyRoutesPage(
+    state,
+    statusbar as unknown as StatusbarService,
+    { is: (name: string) => name === platform } as unknown as Platform,
+    navCtrl as unknown as NavController,
+  );
+  return { page, state, statusbar, navCtrl };
+}
+
+describe('MyRoutesPage', () => {
+  it('starts empty and shows the holder as it is at each entry', () => {
+    const t = setup();
+    t.page.ionViewWillEnter();
+    expect(t.page.trips()).toEqual([]);
+    t.state.roadTrips = [ride(3), ride(1), ride(2)];
+    expect(t.page.trips()).toEqual([]);
+    t.page.ionViewWillEnter();
+    expect(t.page.trips()?.map((r) => r.id)).toEqual([3, 1, 2]);
+  });
+
+  it.each([
+    ['ios', Style.Light],
+    ['android', Style.Dark],
+  ])('sets the status bar on %s', (platform, style) => {
+    const t = setup(platform);
+    t.page.ionViewWillEnter();
+    expect(t.statusbar.changeStatusBar).toHaveBeenCalledWith(style);
+  });
+
+  it('opens the details of a tapped ride', () => {
+    const t = setup();
+    t.page.openTrip(ride(9));
+    expect(t.navCtrl.navigateForward).toHaveBeenCalledWith(['/roadtrip-details'], { queryParams: { id: 9 } });
+  });
+});

@@ -1,0 +1,184 @@
+import { NavController } from '@ionic/angular';
+import { Style } from '@capacitor/status-bar';
+import { User } from 'firebase/auth';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import { ZorApiService } from '../../core/api/api.service';
+import { RoadTripSummary, UserDetails } from '../../core/api/models';
+import { ZorAuthService } from '../../core/auth/auth.service';
+import { AuthProviderId, AuthProviderInfo, AuthProviders } from '../../core/auth/enum/auth-providers.enum';
+import { KmOrMiles } from '../../core/enum/km-miles.enum';
+import { StatusbarService } from '../../core/native/statusbar.service';
+import { ZorSettingsService } from '../../services/settings/settings.service';
+import { MyRoutesStateService } from '../my-routes/my-routes.state.service';
+import { ZorProfilePage } from './profile.page';
+import './profile.module';
+
+const ada = { displayName: 'Ada', email: 'ada@x.test', photoURL: 'p.jpg', providerData: [{ providerId: 'google.com', uid: 'g' }] } as unknown as User;
+const trip: RoadTripSummary = { id: 5, tripName: 'Stelvio', description: 'd', distance: 42, label: 'mountain', mainImageFile: 'i.jpg', country: 'Italy' };
+
+function setup() {
+  localStorage.setItem('uid', 'user-1');
+  const authState = new Subject<User | null>();
+  const authProvider = new BehaviorSubject<AuthProviderInfo | undefined>(undefined);
+  const unit = new BehaviorSubject<KmOrMiles>(KmOrMiles.KM);
+  const requests: { uid: string; unit: KmOrMiles; reply: Subject<UserDetails>; open: boolean }[] = [];
+  const api = {
+    getUserdetails: vi.fn((uid: string, u: KmOrMiles) => {
+      const entry = { uid, unit: u, reply: new Subject<UserDetails>(), open: true };
+      requests.push(entry);
+      return new Observable<UserDetails>((sub) => {
+        const inner = entry.reply.subscribe(sub);
+        return () => {
+          entry.open = false;
+          inner.unsubscribe();
+        };
+      });
+    }),
+  };
+  const statusbar = { changeStatusBar: vi.fn(async () => undefined) };
+  const state = new MyRoutesStateService();
+  const navCtrl = { navigateForward: vi.fn(async (..._args: unknown[]) => true) };
+  const page = new ZorProfilePage(
+    { getAuthState: () => authState.asObservable(), authProvider } as unknown as ZorAuthService,
+    { getKmOrMiles: () => unit.asObservable() } as unknown as ZorSettingsService,
+    api as unknown as ZorApiService,
+    statusbar as unknown as StatusbarService,
+    state,
+    navCtrl as unknown as NavController,
+  );
+  return { page, authState, authProvider, unit, requests, statusbar, state, navCtrl };
+}
+
+describe('ZorProfilePage entry', () => {
+  afterEach(() => localStorage.removeItem('uid'));
+
+  it('sets the dark status bar and loads the details of the stored user in the current unit', () => {
+    const t = setup();
+    t.unit.next(KmOrMiles.MILES);
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    expect(t.statusbar.changeStatusBar).toHaveBeenCalledWith(Style.Dark);
+    expect(t.requests.map((r) => [r.uid, r.unit])).toEqual([['user-1', KmOrMiles.MILES]]);
+    t.requests[0].reply.next({ distance: 12.5 });
+    expect(t.page.distance()).toBe('12.5');
+    expect(t.page.name()).toBe('Ada');
+    expect(t.page.userPhotoUrl()).toBe('p.jpg');
+  });
+
+  it('reloads on a unit change while shown, dropping the request under way', () => {
+    const t = setup();
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    t.unit.next(KmOrMiles.MILES);
+    expect(t.requests[0].open).toBe(false);
+    expect(t.requests[1].unit).toBe(KmOrMiles.MILES);
+  });
+
+  it('follows nothing after it is left, and loads again at the next entry', () => {
+    const t = setup();
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    t.requests[0].reply.next({ distance: 3 });
+    t.page.ionViewWillLeave();
+    t.unit.next(KmOrMiles.MILES);
+    t.authState.next(ada);
+    expect(t.requests).toHaveLength(1);
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    expect(t.requests).toHaveLength(2);
+    expect(t.requests[1].unit).toBe(KmOrMiles.MILES);
+    expect(t.page.distance()).toBe('3');
+  });
+
+  it('changes nothing on a sign-out', () => {
+    const t = setup();
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    t.requests[0].reply.next({ distance: 7 });
+    t.authState.next(null);
+    expect([t.page.name(), t.page.userPhotoUrl(), t.page.distance()]).toEqual(['Ada', 'p.jpg', '7']);
+  });
+
+  it('keeps the plate on a failed request and ends the following', () => {
+    const t = setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    t.requests[0].reply.next({ distance: 7 });
+    t.unit.next(KmOrMiles.MILES);
+    t.requests[1].reply.error(new Error('500'));
+    t.unit.next(KmOrMiles.KM);
+    expect(t.page.distance()).toBe('7');
+    expect(t.requests).toHaveLength(2);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('asks for nothing without a stored user id', () => {
+    const t = setup();
+    localStorage.removeItem('uid');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    expect(t.requests).toHaveLength(0);
+    log.mockRestore();
+  });
+
+  it.each([
+    [AuthProviderId.Apple, true],
+    [AuthProviderId.Google, false],
+    [undefined, false],
+  ])('shows the Apple placeholder for provider %s: %s', (id, apple) => {
+    const t = setup();
+    const provider = id ? ({ id, name: AuthProviders.Apple } as AuthProviderInfo) : undefined;
+    expect(t.page.isAppleProvider(provider)).toBe(apple);
+    expect(t.page.APPLE_PLACEHOLDER).toBe('Apple Id User');
+  });
+});
+
+describe('ZorProfilePage menu', () => {
+  afterEach(() => localStorage.removeItem('uid'));
+
+  it('lists the four entries in order', () => {
+    const t = setup();
+    expect(t.page.menuItems.map((m) => [m.icon, m.title, m.subtitle])).toEqual([
+      ['school', 'Tutorial', 'How does zorvia work?'],
+      ['map', 'My rides', "Don't let those tyres get worn out."],
+      ['settings', 'Settings', 'Personalize your journey.'],
+      ['options', 'Compliance', 'Privacy policy'],
+    ]);
+    t.page.menuItems.forEach((m) => m.handler());
+    expect(t.navCtrl.navigateForward.mock.calls.map((c) => c[0])).toEqual([['tutorial'], ['my-routes'], ['settings'], ['privacy']]);
+  });
+
+  it.each([
+    ['no details yet', undefined],
+    ['details without roadTrips', { distance: 3 }],
+  ])('"My rides" keeps the holder with %s', (_case, details) => {
+    const t = setup();
+    const kept = [{ id: 1 }] as never;
+    t.state.roadTrips = kept;
+    if (details) {
+      t.page.ionViewWillEnter();
+      t.authState.next(ada);
+      t.requests[0].reply.next(details);
+    }
+    t.page.goToMyRoutes();
+    expect(t.state.roadTrips).toBe(kept);
+    expect(t.navCtrl.navigateForward).toHaveBeenCalledWith(['my-routes']);
+  });
+
+  it.each([
+    ['the mapped rides', [trip], [{ id: 5, title: 'Stelvio', country: 'Italy', iconName: 'mountain', details: 'd', distance: 42, imgPath: 'i.jpg' }]],
+    ['an empty list', [], []],
+  ])('"My rides" sets the holder to %s', (_case, roadTrips, expected) => {
+    const t = setup();
+    t.state.roadTrips = [{ id: 1 }] as never;
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    t.requests[0].reply.next({ distance: 1, roadTrips });
+    t.page.goToMyRoutes();
+    expect(t.state.roadTrips).toEqual(expected);
+  });
+});
