@@ -2,13 +2,28 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { ZorImageViewer } from './components/image-viewer/image-viewer.component';
 import { ZorMainHeaderComponent } from './components/main-header/main-header.component';
+import { ZorModalComponent } from './components/modal/modal.component';
+import { ZorSettingRecordingAccuracyModalComponent } from './components/setting-recording-accuracy-modal/setting-recording-accuracy-modal.component';
+import { NoBackgroundDirective } from './directives/no-background.directive';
 import { IONIC_COMPONENTS } from './ionic-components';
 
-/** The widgets the pages share. */
+/**
+ * The widgets the pages share. The popups among them are opened at run time through
+ * `ModalController.create({ component })`, which needs nothing more than the declaration.
+ */
+const SHARED_WIDGETS = [
+  ZorMainHeaderComponent,
+  NoBackgroundDirective,
+  ZorImageViewer,
+  ZorModalComponent,
+  ZorSettingRecordingAccuracyModalComponent,
+];
+
 @NgModule({
   imports: [CommonModule, FormsModule, ...IONIC_COMPONENTS],
-  declarations: [ZorMainHeaderComponent],
-  exports: [ZorMainHeaderComponent],
+  declarations: [...SHARED_WIDGETS],
+  exports: [...SHARED_WIDGETS],
 })
 export class SharedModule {}

@@ -1,9 +1,17 @@
 import { Component } from '@angular/core';
+import { Router } from '@angular/router';
 
-/** Placeholder until the offline page is built. */
+/** Offline page: no header; the button runs the guards of the road trips again. */
 @Component({
   selector: 'app-no-connection',
-  template: '<ion-content class="ion-padding"><p>NoConnectionComponent</p></ion-content>',
+  templateUrl: 'no-connection.component.html',
+  styleUrls: ['no-connection.component.scss'],
   standalone: false,
 })
-export class NoConnectionComponent {}
+export class NoConnectionComponent {
+  constructor(private readonly router: Router) {}
+
+  goToHomePage(): void {
+    void this.router.navigate(['roadtrips']);
+  }
+}

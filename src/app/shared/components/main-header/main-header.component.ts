@@ -1,12 +1,43 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnInit, Optional } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
-/** Placeholder header: title only, until the real header is built. */
+/** The list's own title: that page is a root screen even with a page below it. */
+export const ROOT_PAGE_TITLE = 'Roadtrips';
+const BACK_FALLBACK_URL = '/roadtrips';
+
+/** Page header: title with a back button, or the side-menu button on the first page of a stack. */
 @Component({
   selector: 'zor-main-header',
-  template: '<ion-toolbar no-background><ion-title>{{ title }}</ion-title></ion-toolbar>',
+  templateUrl: 'main-header.component.html',
+  styleUrls: ['main-header.component.scss'],
   standalone: false,
 })
-export class ZorMainHeaderComponent {
+export class ZorMainHeaderComponent implements OnInit {
   @Input() title = '';
   @Input() darkTheme = true;
+
+  canGoBack = false;
+
+  constructor(
+    private readonly navController: NavController,
+    @Optional() private readonly routerOutlet: IonRouterOutlet | null,
+  ) {
+    addIcons({ arrowBack });
+  }
+
+  /** Decided once: the page stays alive in its stack and keeps this header when entered again. */
+  ngOnInit(): void {
+    this.canGoBack = this.title !== ROOT_PAGE_TITLE && !!this.routerOutlet?.canGoBack();
+  }
+
+  goBack(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      this.navController.setDirection('back');
+      void this.routerOutlet.pop();
+    } else {
+      void this.navController.navigateBack(BACK_FALLBACK_URL);
+    }
+  }
 }

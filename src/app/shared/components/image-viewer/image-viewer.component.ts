@@ -1,0 +1,19 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/** Popup with one picture; any tap closes it without data. */
+@Component({
+  selector: 'zor-image-viewer',
+  templateUrl: 'image-viewer.component.html',
+  styleUrls: ['image-viewer.component.scss'],
+  standalone: false,
+})
+export class ZorImageViewer {
+  @Input() imageUrl = '';
+
+  constructor(private readonly modalController: ModalController) {}
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+}
