@@ -1,4 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -8,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { ZorApiService } from './core/api/api.service';
 import { ZorAuthService } from './core/auth/auth.service';
 import { AuthProviderId, AuthProviders } from './core/auth/enum/auth-providers.enum';
+import { AppExitService } from './core/native/app-exit.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { LoginPageStateService } from './pages/login/services/login-page-state.service';
 import { ZorSettingsService } from './services/settings/settings.service';
@@ -71,9 +73,21 @@ export class AppComponent implements OnInit {
     await this.router.navigate(['']);
   }
 
-  /** Hook for the Android hardware back-button rule. */
+  private readonly appExit = inject(AppExitService);
+  private readonly document = inject(DOCUMENT);
+
+  /**
+   * Android: back on a root screen closes the app, unless an e-mail popup of the sign-in screen
+   * is open. It runs beside the control kit's own back handling and claims no priority. The
+   * visible location is read, as a navigation after sign-in may leave it at `/`.
+   */
   setAndroidBackButtonBehavior(): void {
-    // Installed by the app-shell work; kept as the first step of the start-up chain.
+    const exitPaths = ['/roadtrips/list', '/roadtrips/map', '/'];
+    this.platform.backButton.subscribe(() => {
+      if (exitPaths.includes(this.document.location.pathname) && !this.loginPageState.getIsModalViewOpen()) {
+        this.appExit.exitApp().catch((err) => console.log('App exit failed', err));
+      }
+    });
   }
 
   private startUidPoll(): void {
