@@ -1,0 +1,59 @@
+import { OfflineGuard } from '../../core/guards/offline.guard';
+import { RoadtripListTabsComponent } from './roadtrip-list-tabs.component';
+import { MapListTabs, RoadtripListTabsService } from './roadtrip-list-tabs.service';
+import './roadtrip-list-tabs.module';
+
+describe('RoadtripListTabsService', () => {
+  it('gives a new listener the empty text before any announcement', () => {
+    const seen: string[] = [];
+    new RoadtripListTabsService().tabSwitch$.subscribe((v) => seen.push(v));
+    expect(seen).toEqual(['']);
+  });
+
+  it('replays the latest text and passes on repeats, in listening order', () => {
+    const service = new RoadtripListTabsService();
+    const seen: string[] = [];
+    service.switch(MapListTabs.MapView);
+    service.tabSwitch$.subscribe((v) => seen.push(`a:${v}`));
+    service.tabSwitch$.subscribe((v) => seen.push(`b:${v}`));
+    service.switch(MapListTabs.MapView);
+    expect(seen).toEqual(['a:Mapview', 'b:Mapview', 'a:Mapview', 'b:Mapview']);
+  });
+});
+
+describe('RoadtripListTabsComponent', () => {
+  function setup(check: () => Promise<boolean>) {
+    const service = new RoadtripListTabsService();
+    const guard = { canActivate: vi.fn(check) };
+    const tabs = new RoadtripListTabsComponent(service, guard as unknown as OfflineGuard);
+    return { service, guard, tabs };
+  }
+
+  it('announces the map tab on every tap of its button', () => {
+    const t = setup(async () => true);
+    const seen: string[] = [];
+    t.service.tabSwitch$.subscribe((v) => seen.push(v));
+    t.tabs.onMapViewClick();
+    t.tabs.onMapViewClick();
+    expect(seen).toEqual(['', 'Mapview', 'Mapview']);
+  });
+
+  it('runs the network check with no arguments on each tab change', () => {
+    const t = setup(async () => true);
+    t.tabs.onTabWillChange();
+    t.tabs.onTabWillChange();
+    expect(t.guard.canActivate).toHaveBeenCalledTimes(2);
+    expect(t.guard.canActivate).toHaveBeenCalledWith();
+  });
+
+  it('survives a failing check', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = setup(async () => {
+      throw new Error('plugin missing');
+    });
+    t.tabs.onTabWillChange();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
