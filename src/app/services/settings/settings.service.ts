@@ -30,8 +30,11 @@ export class ZorSettingsService {
     return this.coordinatesAccuracy$.asObservable();
   }
 
+  /** The backend may send numeric text; anything that spells no number reads as the default. */
   getLatestCoordinatesAccuracy(): number {
-    return Number(this.coordinatesAccuracy$.getValue());
+    const held = this.coordinatesAccuracy$.getValue();
+    const metres = typeof held === 'string' && held.trim() !== '' ? Number(held) : held;
+    return typeof metres === 'number' && Number.isFinite(metres) ? metres : ZorSettingsService.DEFAULT_ACCURACY;
   }
 
   setCoordinatesAccuracy(metres: number | string): void {
@@ -58,6 +61,9 @@ export class ZorSettingsService {
 
   /** The first entry per key wins; announcements go welcome flag, accuracy, unit. */
   setAllSettings(settings: UserSetting[]): void {
+    if (!Array.isArray(settings)) {
+      return;
+    }
     const first = (key: SettingKeyEnum) => settings.find((setting) => setting?.key === key);
 
     const welcome = first(SettingKeyEnum.SHOW_WELCOME_SCREEN);
