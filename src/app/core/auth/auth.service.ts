@@ -1,19 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { LoadingController, Platform, ToastController } from '@ionic/angular';
-import {
-  Auth,
-  EmailAuthProvider,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  User,
-  UserCredential,
-  createUserWithEmailAndPassword,
-  sendPasswordResetEmail,
-  signInWithCredential,
-  signInWithRedirect,
-  signOut,
-} from 'firebase/auth';
-import { BehaviorSubject, Observable, firstValueFrom, from, map, switchMap } from 'rxjs';
+import { Auth, EmailAuthProvider, FacebookAuthProvider, GoogleAuthProvider, User, UserCredential } from 'firebase/auth';
+import { BehaviorSubject, Observable, defer, firstValueFrom, map } from 'rxjs';
 
 import { ZorApiService } from '../api/api.service';
 import { DeviceInfoService } from '../native/device-info.service';
@@ -21,6 +9,7 @@ import { NativeSignInService } from '../native/native-sign-in.service';
 import { ZorSettingsService } from '../../services/settings/settings.service';
 import { authState } from './auth-streams';
 import { AuthProviderId, AuthProviderInfo } from './enum/auth-providers.enum';
+import { FirebaseAuthClient } from './firebase-auth-client';
 import { FIREBASE_AUTH } from './firebase-auth.token';
 
 /** Between the screens and Firebase Authentication. */
@@ -37,14 +26,15 @@ export class ZorAuthService {
     private readonly nativeSignIn: NativeSignInService,
     private readonly toastController: ToastController,
     private readonly loadingController: LoadingController,
+    private readonly client: FirebaseAuthClient,
   ) {}
 
   login(authProvider: AuthProviderInfo, email?: string, password?: string): Observable<void> {
     this.authProvider.next(authProvider);
-    return from(this.signIn(authProvider, email, password)).pipe(
-      switchMap(() => from(this.setupPostLogin())),
-      map(() => undefined),
-    );
+    return defer(async () => {
+      await this.signIn(authProvider, email, password);
+      await this.setupPostLogin();
+    }).pipe(map(() => undefined));
   }
 
   /** Never fails: a failed set-up is told to the user and the sign-in stands. */
@@ -62,12 +52,17 @@ export class ZorAuthService {
       }
     } catch (err) {
       console.log('Post-login set-up failed', err);
-      const toast = await this.toastController.create({
-        message: 'Login failed',
-        duration: 5000,
-        buttons: [{ text: 'Close', role: 'cancel' }],
-      });
-      await toast.present();
+      try {
+        const toast = await this.toastController.create({
+          message: 'Login failed',
+          duration: 5000,
+          buttons: [{ text: 'Close', role: 'cancel' }],
+        });
+        await toast.present();
+      } catch (toastErr) {
+        console.log('Could not show the login failure', toastErr);
+      }
+      // Closes the overlay on top, if any: the e-mail popups' loading indicator.
       await this.loadingController.dismiss().catch(() => undefined);
     }
   }
@@ -83,19 +78,19 @@ export class ZorAuthService {
   async signOut(): Promise<void> {
     if (this.platform.is('capacitor')) {
       await this.nativeSignIn.signOut();
-      // The plugin skipped native auth on sign-in, so the web client is signed out here too.
-      await signOut(this.afAuth);
+      // The plugin signs in natively only; the web client holds the session and is signed out too.
+      await this.client.signOut();
       return;
     }
-    await signOut(this.afAuth);
+    await this.client.signOut();
   }
 
   passwordReset(email: string): Promise<void> {
-    return sendPasswordResetEmail(this.afAuth, email);
+    return this.client.sendPasswordResetEmail(email);
   }
 
   register(email: string, password: string): Promise<UserCredential> {
-    return createUserWithEmailAndPassword(this.afAuth, email, password);
+    return this.client.createUserWithEmailAndPassword(email, password);
   }
 
   getAuthState(): Observable<User | null> {
@@ -111,14 +106,14 @@ export class ZorAuthService {
     const platform = await this.device.getPlatform();
     if (authProvider.id === AuthProviderId.Email) {
       const credential = EmailAuthProvider.credential(email ?? '', password ?? '');
-      await signInWithCredential(this.afAuth, credential);
+      await this.client.signInWithCredential(credential);
       return;
     }
     if (platform === 'web') {
       if (!authProvider.firebaseProvider) {
         throw new Error(`No redirect provider for ${authProvider.id}`);
       }
-      await signInWithRedirect(this.afAuth, authProvider.firebaseProvider);
+      await this.client.signInWithRedirect(authProvider.firebaseProvider);
       return;
     }
     await this.signInNatively(authProvider.id);
@@ -129,13 +124,13 @@ export class ZorAuthService {
     if (providerId === AuthProviderId.Google) {
       const result = await this.nativeSignIn.signInWithGoogle();
       const credential = GoogleAuthProvider.credential(result.credential?.idToken, result.credential?.accessToken);
-      await signInWithCredential(this.afAuth, credential);
+      await this.client.signInWithCredential(credential);
       return;
     }
     if (providerId === AuthProviderId.Facebook) {
       const result = await this.nativeSignIn.signInWithFacebook();
       const credential = FacebookAuthProvider.credential(result.credential?.accessToken ?? '');
-      await signInWithCredential(this.afAuth, credential);
+      await this.client.signInWithCredential(credential);
       return;
     }
     throw new Error(`Unsupported native provider ${providerId}`);
