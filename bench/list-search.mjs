@@ -1,0 +1,114 @@
+// Script time of one search keystroke on the road-trip list with many trips, in headless
+// Chromium with 4x CPU throttling. Usage: node bench/list-search.mjs [--trips 2000] [--no-build]
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const args = process.argv.slice(2);
+const arg = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const TRIPS = Number(arg('--trips', 2000));
+const THROTTLE = 4;
+const BUDGET_MS = 16;
+const OUT = join(tmpdir(), 'zorvia-bench-list-search');
+const ROOT = join(OUT, 'browser');
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+if (!args.includes('--no-build') || !existsSync(ROOT)) {
+  console.log('Building the bench page (production settings)...');
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production',
+      '--browser', 'bench/list-search/main.ts', '--index', 'bench/list-search/index.html',
+      '--ts-config', 'bench/list-search/tsconfig.json', '--output-path', OUT,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.png': 'image/png' };
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(ROOT, path);
+  if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(ROOT, 'index.html');
+  }
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const base = `http://127.0.0.1:${server.address().port}`;
+
+const browser = await chromium.launch({
+  executablePath: CHROMIUM,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (err) => console.error('page error:', err.message));
+  await page.goto(`${base}/roadtrips/list?trips=${TRIPS}`);
+  await page.waitForSelector('zor-roadtrip-list-item');
+  const input = page.locator('ion-searchbar input');
+  await input.click();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  const metrics = async () => {
+    const { metrics: list } = await cdp.send('Performance.getMetrics');
+    const get = (name) => list.find((m) => m.name === name)?.value ?? 0;
+    return { script: get('ScriptDuration') * 1000, task: get('TaskDuration') * 1000 };
+  };
+  // Lets the zoneless scheduler render and the frame be produced.
+  const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const shownCount = () => page.evaluate(() => {
+    const list = document.querySelector('.trip-list');
+    return Math.round(list.getBoundingClientRect().height / 248);
+  });
+  const measure = async (action) => {
+    await settle();
+    const before = await metrics();
+    await action();
+    await settle();
+    const after = await metrics();
+    return { script: after.script - before.script, task: after.task - before.task };
+  };
+
+  // What the measuring itself costs, taken off each keystroke.
+  const idle = [];
+  for (let i = 0; i < 10; i++) idle.push((await measure(async () => undefined)).script);
+  const overhead = median(idle);
+
+  const keys = [...'italy', ...Array(5).fill('Backspace'), ...'nor', ...Array(3).fill('Backspace'), ...'pass 1', ...Array(6).fill('Backspace')];
+  const rows = [];
+  for (const key of keys) {
+    const m = await measure(() => page.keyboard.press(key === ' ' ? 'Space' : key));
+    rows.push({ key, script: Math.max(0, m.script - overhead), task: m.task, shown: await shownCount(), text: await input.inputValue() });
+  }
+
+  console.log(`\n${TRIPS} trips, CPU throttling ${THROTTLE}x, measuring overhead ${overhead.toFixed(2)} ms taken off`);
+  console.log('key        text        cards   script ms   task ms');
+  for (const r of rows) {
+    console.log(`${r.key.padEnd(10)} ${JSON.stringify(r.text).padEnd(11)} ${String(r.shown).padStart(5)}   ${r.script.toFixed(2).padStart(9)}   ${r.task.toFixed(2).padStart(7)}`);
+  }
+  const scripts = rows.map((r) => r.script);
+  const worst = Math.max(...scripts);
+  console.log(`\nscript time per keystroke: median ${median(scripts).toFixed(2)} ms, worst ${worst.toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
+  console.log(worst < BUDGET_MS ? 'within budget' : 'OVER BUDGET');
+} finally {
+  await browser.close();
+  server.close();
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
