@@ -35,10 +35,22 @@ function recordsOf(value: XmlValue | undefined): readonly XmlRecord[] {
   return Array.isArray(value) ? value : [value];
 }
 
-const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
+/** Decimal text as a number; anything else (empty, hexadecimal, "Infinity", words) is NaN. */
 function degrees(value: XmlValue | undefined): number {
-  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : NaN;
+  if (typeof value !== 'string') {
+    return NaN;
+  }
+  // a character check is far cheaper than a regular expression over 100,000 points
+  let digits = false;
+  for (let k = 0; k < value.length; k++) {
+    const c = value.charCodeAt(k);
+    if (c >= 48 && c <= 57) {
+      digits = true;
+    } else if (c !== 46 && c !== 43 && c !== 45 && c !== 101 && c !== 69 && c !== 32 && c !== 9 && c !== 10 && c !== 13) {
+      return NaN;
+    }
+  }
+  return digits ? Number(value) : NaN;
 }
 
 /**

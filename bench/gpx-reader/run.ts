@@ -3,7 +3,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 
-import { BenchRow, runBench } from './gpx-reader-cases';
+import { BenchRow, runBench } from './cases';
 
 const CHROMIUM = process.env['CHROME_BIN'] ?? '/usr/bin/chromium';
 const FLAGS = [
@@ -48,7 +48,7 @@ function print(title: string, rows: BenchRow[]): { ok: boolean } {
 
 async function inChromium(): Promise<BenchRow[]> {
   const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./gpx-reader-cases.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL('./cases.ts', import.meta.url))],
     bundle: true,
     write: false,
     format: 'iife',

@@ -2,8 +2,8 @@
 import { XMLParser } from 'fast-xml-parser';
 import { parse as parseTxml, TNode } from 'txml/txml';
 
-import { GPX_READ_OPTIONS, TrackPoint, trackPointsOf } from '../src/app/services/gpx-parser/gpx-json';
-import { readXmlTree } from '../src/app/services/xml-parser/xml-tree-reader';
+import { GPX_READ_OPTIONS, TrackPoint, trackPointsOf } from '../../src/app/services/gpx-parser/gpx-json';
+import { readXmlTree } from '../../src/app/services/xml-parser/xml-tree-reader';
 
 export const SIZES = [1_000, 10_000, 100_000];
 
