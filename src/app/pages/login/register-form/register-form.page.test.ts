@@ -8,6 +8,7 @@ import { REGISTRATION_SUCCESS_MESSAGE, RegisterFormPage } from './register-form.
 describe('RegisterFormPage', () => {
   let events: string[];
   let toasts: Record<string, unknown>[];
+  let toastStyles: CSSStyleDeclaration[];
   let register: ReturnType<typeof vi.fn>;
   let state: LoginPageStateService;
 
@@ -17,7 +18,9 @@ describe('RegisterFormPage', () => {
       {
         create: async (opts: Record<string, unknown>) => {
           toasts.push(opts);
-          return { present: async () => void events.push('toast') };
+          const style = document.createElement('div').style;
+          toastStyles.push(style);
+          return { style, present: async () => void events.push('toast') };
         },
       } as unknown as ToastController,
       { dismiss: vi.fn(async () => void events.push('loading closed')) } as unknown as LoadingController,
@@ -38,6 +41,7 @@ describe('RegisterFormPage', () => {
     localStorage.clear();
     events = [];
     toasts = [];
+    toastStyles = [];
     state = new LoginPageStateService();
     register = vi.fn();
   });
@@ -59,7 +63,6 @@ describe('RegisterFormPage', () => {
     expect(toasts).toEqual([
       {
         message: REGISTRATION_SUCCESS_MESSAGE,
-        cssClass: 'toast--two-lines',
         duration: 5000,
         buttons: [{ text: 'Close', role: 'cancel' }],
       },
@@ -68,6 +71,7 @@ describe('RegisterFormPage', () => {
       'Registration successful.',
       'To continue press "Sign in with email".',
     ]);
+    expect(toastStyles[0].getPropertyValue('--white-space')).toBe('pre-line');
     expect(events).toEqual(['loading shown', 'toast', 'popup closed', 'loading closed']);
   });
 
@@ -80,7 +84,7 @@ describe('RegisterFormPage', () => {
     const popup = createPopup('a@b.c', pw, confirmation);
     await popup.register();
     expect(toasts).toEqual([{ message: text, duration: 3000, buttons: [{ text: 'Close', role: 'cancel' }] }]);
-    expect(toasts[0]['cssClass']).toBeUndefined();
+    expect(toastStyles[0].getPropertyValue('--white-space')).toBe('');
     expect(register).toHaveBeenCalledTimes(requested ? 1 : 0);
     expect(events.includes('loading shown')).toBe(requested);
     expect(events).not.toContain('popup closed');

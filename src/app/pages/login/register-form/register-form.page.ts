@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewEncapsulation } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 
 import { ZorAuthService } from '../../../core/auth/auth.service';
@@ -7,17 +7,14 @@ import { LoginPageStateService } from '../services/login-page-state.service';
 
 /**
  * Toasts show their message as plain text, so the one fixed two-line message keeps its
- * line break through a newline and the toast's white-space rule instead of markup.
+ * line break through a newline and the toast's white-space property instead of markup.
  */
 export const REGISTRATION_SUCCESS_MESSAGE = 'Registration successful.\nTo continue press "Sign in with email".';
-export const TWO_LINE_TOAST_CLASS = 'toast--two-lines';
 
 @Component({
   selector: 'register-form',
   templateUrl: 'register-form.page.html',
-  styleUrls: ['../login-form.scss', 'register-form.page.scss'],
-  // The toast lives outside this component; its class rule must reach it.
-  encapsulation: ViewEncapsulation.None,
+  styleUrls: ['../login-form.scss'],
   standalone: false,
 })
 export class RegisterFormPage implements OnDestroy {
@@ -50,10 +47,11 @@ export class RegisterFormPage implements OnDestroy {
       localStorage.setItem(LOGIN_EMAIL_STORAGE_KEY, email);
       const toast = await this.toastController.create({
         message: REGISTRATION_SUCCESS_MESSAGE,
-        cssClass: TWO_LINE_TOAST_CLASS,
         duration: 5000,
         buttons: [{ text: 'Close', role: 'cancel' }],
       });
+      // Set on the element itself: the popup's own styles go away with the popup.
+      toast.style.setProperty('--white-space', 'pre-line');
       await toast.present();
       await this.modalController.dismiss();
     } catch (err) {
