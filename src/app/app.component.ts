@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -42,8 +42,21 @@ export class AppComponent implements OnInit {
     this.runStartUpChain();
   }
 
+  /** The router's URL as of the page shown last; the sign-in screen has no menu. */
+  private readonly shownUrl = signal('/');
+
   get showMenu(): boolean {
-    return this.router.url !== '/' && this.router.url !== '';
+    const url = this.shownUrl();
+    return url !== '/' && url !== '';
+  }
+
+  /**
+   * Bound to the outlet's activation, which every change of the root page passes through,
+   * also a page taken back from the stack. A signal, so that the update reaches the screen
+   * without zone.js and never changes in the middle of a check.
+   */
+  pageActivated(): void {
+    this.shownUrl.set(this.router.url);
   }
 
   goToTrips(): void {
