@@ -9,8 +9,9 @@ if (environment.production) {
   enableProdMode();
 }
 
-prepareStartPage(environment);
-
-platformBrowser()
-  .bootstrapModule(AppModule)
+// A broken map-script setting costs the maps, not the app.
+Promise.resolve()
+  .then(() => prepareStartPage(environment))
+  .catch((err: unknown) => console.log('Start page set-up failed', err))
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => console.log(err));
