@@ -49,62 +49,79 @@ const browser = await chromium.launch({
   executablePath: CHROMIUM,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
+const KEYS = [...'italy', ...Array(5).fill('Backspace'), ...'nor', ...Array(3).fill('Backspace'), ...'pass 1', ...Array(6).fill('Backspace')];
+const LOADS = Number(arg('--loads', 3));
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  page.on('pageerror', (err) => console.error('page error:', err.message));
-  await page.goto(`${base}/roadtrips/list?trips=${TRIPS}`);
-  await page.waitForSelector('zor-roadtrip-list-item');
-  const input = page.locator('ion-searchbar input');
-  await input.click();
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    const get = (name) => list.find((m) => m.name === name)?.value ?? 0;
-    return { script: get('ScriptDuration') * 1000, task: get('TaskDuration') * 1000 };
-  };
-  // Lets the zoneless scheduler render and the frame be produced.
-  const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  const shownCount = () => page.evaluate(() => {
-    const list = document.querySelector('.trip-list');
-    return Math.round(list.getBoundingClientRect().height / 248);
-  });
-  const measure = async (action) => {
-    await settle();
-    const before = await metrics();
-    await action();
-    await settle();
-    const after = await metrics();
-    return { script: after.script - before.script, task: after.task - before.task };
-  };
-
-  // What the measuring itself costs, taken off each keystroke.
-  const idle = [];
-  for (let i = 0; i < 10; i++) idle.push((await measure(async () => undefined)).script);
-  const overhead = median(idle);
-
-  const keys = [...'italy', ...Array(5).fill('Backspace'), ...'nor', ...Array(3).fill('Backspace'), ...'pass 1', ...Array(6).fill('Backspace')];
-  const rows = [];
-  for (const key of keys) {
-    const m = await measure(() => page.keyboard.press(key === ' ' ? 'Space' : key));
-    rows.push({ key, script: Math.max(0, m.script - overhead), task: m.task, shown: await shownCount(), text: await input.inputValue() });
+  const firsts = [];
+  const later = [];
+  for (let load = 1; load <= LOADS; load++) {
+    const rows = await runOnce(load === 1);
+    firsts.push(rows[0].script);
+    later.push(...rows.slice(1).map((r) => r.script));
   }
-
-  console.log(`\n${TRIPS} trips, CPU throttling ${THROTTLE}x, measuring overhead ${overhead.toFixed(2)} ms taken off`);
-  console.log('key        text        cards   script ms   task ms');
-  for (const r of rows) {
-    console.log(`${r.key.padEnd(10)} ${JSON.stringify(r.text).padEnd(11)} ${String(r.shown).padStart(5)}   ${r.script.toFixed(2).padStart(9)}   ${r.task.toFixed(2).padStart(7)}`);
-  }
-  const scripts = rows.map((r) => r.script);
-  const worst = Math.max(...scripts);
-  console.log(`\nscript time per keystroke: median ${median(scripts).toFixed(2)} ms, worst ${worst.toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
-  console.log(worst < BUDGET_MS ? 'within budget' : 'OVER BUDGET');
+  const worstLater = Math.max(...later);
+  console.log(`\n${TRIPS} trips, CPU throttling ${THROTTLE}x, ${LOADS} page loads x ${KEYS.length} keystrokes`);
+  console.log(`keystrokes after the first: median ${median(later).toFixed(2)} ms, worst ${worstLater.toFixed(2)} ms (budget ${BUDGET_MS} ms): ${worstLater < BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+  // The first keystroke after a load also pays one-time costs (first run of the input and render paths).
+  console.log(`first keystroke after a page load: ${firsts.map((v) => v.toFixed(2)).join(', ')} ms`);
 } finally {
   await browser.close();
   server.close();
+}
+
+async function runOnce(print) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    page.on('pageerror', (err) => console.error('page error:', err.message));
+    // The list loads only at exactly /roadtrips/list, so the trip count goes in by a global.
+    await page.addInitScript((n) => (globalThis.benchTripCount = n), TRIPS);
+    await page.goto(`${base}/roadtrips/list`);
+    await page.waitForSelector('zor-roadtrip-list-item');
+    const input = page.locator('ion-searchbar input');
+    await input.click();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    const metrics = async () => {
+      const { metrics: list } = await cdp.send('Performance.getMetrics');
+      const get = (name) => list.find((m) => m.name === name)?.value ?? 0;
+      return { script: get('ScriptDuration') * 1000, task: get('TaskDuration') * 1000 };
+    };
+    // Lets the zoneless scheduler render and the frame be produced.
+    const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    const matches = () => page.evaluate(() => Math.round(document.querySelector('.trip-list').getBoundingClientRect().height / 248));
+    const measure = async (action) => {
+      await settle();
+      const before = await metrics();
+      await action();
+      await settle();
+      const after = await metrics();
+      return { script: after.script - before.script, task: after.task - before.task };
+    };
+
+    // What the measuring itself costs, taken off each keystroke.
+    const idle = [];
+    for (let i = 0; i < 10; i++) idle.push((await measure(async () => undefined)).script);
+    const overhead = median(idle);
+
+    const rows = [];
+    for (const key of KEYS) {
+      const m = await measure(() => page.keyboard.press(key === ' ' ? 'Space' : key));
+      rows.push({ key, script: Math.max(0, m.script - overhead), task: m.task, shown: await matches(), text: await input.inputValue() });
+    }
+    if (print) {
+      console.log(`measuring overhead ${overhead.toFixed(2)} ms taken off`);
+      console.log('key        text        matches   script ms   task ms');
+      for (const r of rows) {
+        console.log(`${r.key.padEnd(10)} ${JSON.stringify(r.text).padEnd(11)} ${String(r.shown).padStart(7)}   ${r.script.toFixed(2).padStart(9)}   ${r.task.toFixed(2).padStart(7)}`);
+      }
+    }
+    return rows;
+  } finally {
+    await page.close();
+  }
 }
 
 function median(values) {

@@ -14,7 +14,7 @@ const COUNTRIES = ['Italy', 'France', 'Ireland', 'Norway', 'Spain', 'Portugal', 
 const WORDS = ['Pass', 'Coast', 'Loop', 'Valley', 'Ridge', 'Lakes', 'Highlands', 'Canyon', 'Forest', 'Bay'];
 const LABELS = ['road', 'mountain', 'sea', 'race', 'bed', 'food', 'drink'];
 
-const count = Number(new URLSearchParams(location.search).get('trips') ?? 2000);
+const count = Number((globalThis as { benchTripCount?: number }).benchTripCount ?? 2000);
 const trips: RoadTripSummary[] = Array.from({ length: count }, (_, i) => ({
   id: i + 1,
   tripName: `${COUNTRIES[(i * 7) % COUNTRIES.length]} ${WORDS[i % WORDS.length]} ${i + 1}`,

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonCard, IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/angular';
 
 import { SharedModule } from '../../shared/shared.module';
 import { ZorRoadtripListItemComponent } from './roadtrip-list-item/roadtrip-list-item.component';
@@ -15,7 +15,6 @@ import { RoadtripListPage } from './roadtrip-list.page';
     IonToolbar,
     IonSearchbar,
     IonContent,
-    IonCard,
     IonIcon,
     RouterModule.forChild([{ path: '', component: RoadtripListPage }]),
   ],

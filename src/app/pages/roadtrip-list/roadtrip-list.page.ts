@@ -19,7 +19,7 @@ export const LIST_URL = '/roadtrips/list';
 /** Height of one card row in pixels; matches the card's fixed height. */
 export const CARD_ROW_HEIGHT = 248;
 /** Rows drawn above and below the visible ones. */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 1;
 
 @Component({
   selector: 'zor-roadtrip-list-page',
