@@ -157,6 +157,16 @@ describe('AppComponent', () => {
       log.mockRestore();
     });
 
+    it('ends quietly when the start route itself cannot be loaded', async () => {
+      lockPortrait.mockRejectedValue(new Error('not implemented'));
+      navigate.mockRejectedValue(new Error('Loading chunk failed'));
+      const { app } = create();
+      const chain = vi.spyOn(app as unknown as { runStartUpChain(): Promise<void> }, 'runStartUpChain');
+      app.ngOnInit();
+      await expect(chain.mock.results[0].value).resolves.toBeUndefined();
+      expect(navigate).toHaveBeenCalledWith(['']);
+    });
+
     it('runs its steps in order: platform, orientation, sign-in state, registration', async () => {
       const order: string[] = [];
       ready.mockImplementation(async () => void order.push('ready'));

@@ -39,7 +39,7 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.runStartUpChain();
+    void this.runStartUpChain();
   }
 
   /** The router's URL as of the page shown last; the sign-in screen has no menu. */
@@ -133,7 +133,8 @@ export class AppComponent implements OnInit {
       const user = await this.checkUserIsLoggedIn();
       await this.registerUserAndSetKmOrMiles(user.email);
     } catch {
-      await this.router.navigate(['']);
+      // A start route that cannot load (offline, its module unreachable) leaves the app where it is.
+      await this.router.navigate(['']).catch(() => false);
     }
   }
 
