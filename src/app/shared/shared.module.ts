@@ -8,6 +8,8 @@ import { ZorModalComponent } from './components/modal/modal.component';
 import { ZorSettingRecordingAccuracyModalComponent } from './components/setting-recording-accuracy-modal/setting-recording-accuracy-modal.component';
 import { NoBackgroundDirective } from './directives/no-background.directive';
 import { IONIC_COMPONENTS } from './ionic-components';
+import { ZorGoogleMapComponent } from './maps/components/google-map/google-map.component';
+import { ZorMapKitMapComponent } from './maps/components/mapkit-map/mapkit-map.component';
 
 /**
  * The widgets the pages share. The popups among them are opened at run time through
@@ -19,6 +21,8 @@ const SHARED_WIDGETS = [
   ZorImageViewer,
   ZorModalComponent,
   ZorSettingRecordingAccuracyModalComponent,
+  ZorGoogleMapComponent,
+  ZorMapKitMapComponent,
 ];
 
 @NgModule({

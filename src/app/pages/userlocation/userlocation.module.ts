@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { GoogleMap, MapMarker } from '@angular/google-maps';
+import { IonIcon } from '@ionic/angular';
 
+import { UserlocationPageRoutingModule } from './userlocation-routing.module';
 import { UserlocationPage } from './userlocation.page';
 
 @NgModule({
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: UserlocationPage }])],
+  imports: [IonIcon, GoogleMap, MapMarker, UserlocationPageRoutingModule],
   declarations: [UserlocationPage],
 })
 export class UserlocationPageModule {}

@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+
+import { TrackPoint } from '../gpx-parser/gpx-json';
+
+/** Latitude then longitude in decimal degrees; the map tab hands them on as numbers or numeric text. */
+export type CoordinatePair = [number | string, number | string];
+
+const ORANGE = '#FFA214';
+const GREEN = '#32db64';
+
+/** What the map views share: popup input names, MapKit builders, centre and region of points. */
+@Injectable({ providedIn: 'root' })
+export class MapsHelperService {
+  static readonly NAV_PARAM_GPX = 'gpxUrl';
+  static readonly NAV_PARAM_STEP = 'step';
+
+  /** The MapKit map made last; once set, MapKit counts as initialised for the rest of the run. */
+  iosMap?: mapkit.Map;
+
+  getBeginMarker(pair: CoordinatePair): mapkit.MarkerAnnotation {
+    return this.marker(pair, ORANGE);
+  }
+
+  getEndMarker(pair: CoordinatePair): mapkit.MarkerAnnotation {
+    return this.marker(pair, GREEN);
+  }
+
+  getStepMarker(pair: CoordinatePair): mapkit.MarkerAnnotation {
+    return this.marker(pair, ORANGE);
+  }
+
+  getRoutePolyLine(pairs: CoordinatePair[]): mapkit.PolylineOverlay {
+    const style = new mapkit.Style({ lineWidth: 3, lineJoin: 'round', strokeColor: ORANGE });
+    return new mapkit.PolylineOverlay(pairs.map((pair) => coordinate(pair)), { style });
+  }
+
+  /** Centre and span of the pairs, the span without margin; needs at least one pair. */
+  getCoordinateRegion(pairs: CoordinatePair[]): mapkit.CoordinateRegion {
+    const center = this.getCenterFromDegrees(pairs);
+    if (!center) {
+      throw new RangeError('A region needs at least one position');
+    }
+    const lats = pairs.map((pair) => Number(pair[0]));
+    const lngs = pairs.map((pair) => Number(pair[1]));
+    const span = new mapkit.CoordinateSpan(Math.max(...lats) - Math.min(...lats), Math.max(...lngs) - Math.min(...lngs));
+    return new mapkit.CoordinateRegion(coordinate(center), span);
+  }
+
+  /** The mean of the points as unit vectors, back in degrees; nothing for no points. */
+  getCenterFromDegrees(pairs: CoordinatePair[]): [number, number] | undefined {
+    if (pairs.length === 0) {
+      return undefined;
+    }
+    let x = 0;
+    let y = 0;
+    let z = 0;
+    for (const pair of pairs) {
+      const lat = (Number(pair[0]) * Math.PI) / 180;
+      const lng = (Number(pair[1]) * Math.PI) / 180;
+      x += Math.cos(lat) * Math.cos(lng);
+      y += Math.cos(lat) * Math.sin(lng);
+      z += Math.sin(lat);
+    }
+    x /= pairs.length;
+    y /= pairs.length;
+    z /= pairs.length;
+    const lng = Math.atan2(y, x);
+    const lat = Math.atan2(z, Math.sqrt(x * x + y * y));
+    return [(lat * 180) / Math.PI, (lng * 180) / Math.PI];
+  }
+
+  mapToMapkitPoints(points?: TrackPoint[] | null): [number, number][] {
+    return (points ?? []).map((point) => [point.lat, point.lng]);
+  }
+
+  private marker(pair: CoordinatePair, color: string): mapkit.MarkerAnnotation {
+    return new mapkit.MarkerAnnotation(coordinate(pair), { color });
+  }
+}
+
+function coordinate(pair: CoordinatePair): mapkit.Coordinate {
+  return new mapkit.Coordinate(Number(pair[0]), Number(pair[1]));
+}

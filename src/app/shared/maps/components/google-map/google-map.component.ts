@@ -1,0 +1,183 @@
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, Renderer2, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { mapOutline } from 'ionicons/icons';
+import { Subscription, map as mapTo } from 'rxjs';
+
+import { environment } from '../../../../../environments/environment';
+import { RoadTripStep } from '../../../../core/api/models';
+import { GeolocationService } from '../../../../core/native/geolocation.service';
+import { GpxParserService, TrackPoint } from '../../../../services/gpx-parser/gpx-parser.service';
+import { googleMapsLoaded } from '../../map-scripts';
+import { stepPosition } from '../../step-position';
+
+export const START_VIEW = { lat: 50.850346, lng: 4.351721 };
+/** The map service's own orange standard marker. */
+export const BEGIN_MARKER_ICON = 'https://maps.google.com/mapfiles/ms/icons/orange-dot.png';
+
+/** Route map popup on Google Maps: route line, begin, end and step markers, a device marker that follows the device. */
+@Component({
+  selector: 'zor-google-map',
+  templateUrl: './google-map.component.html',
+  styleUrls: ['../map-popup.scss'],
+  styles: [':host { --zor-map-popup-width: 90vw; --zor-map-popup-height: 65vh; }'],
+  standalone: false,
+})
+export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
+  @Input() gpxUrl?: string;
+  @Input() step?: RoadTripStep;
+
+  @ViewChild('wrapper', { static: true }) private wrapper!: ElementRef<HTMLElement>;
+  @ViewChild('map', { static: true }) private mapElement!: ElementRef<HTMLElement>;
+
+  private map?: google.maps.Map;
+  private deviceMarker?: google.maps.Marker;
+  private watchId?: string;
+  private route?: Subscription;
+  private startTimer?: ReturnType<typeof setTimeout>;
+  private unlistenWrapper?: () => void;
+  private destroyed = false;
+  private closing = false;
+
+  constructor(
+    private readonly gpxParser: GpxParserService,
+    private readonly geolocation: GeolocationService,
+    private readonly menu: MenuController,
+    private readonly modalCtrl: ModalController,
+    private readonly router: Router,
+    private readonly renderer: Renderer2,
+  ) {
+    addIcons({ mapOutline });
+  }
+
+  ionViewWillEnter(): void {
+    if (!googleMapsLoaded()) {
+      void this.router.navigate(['no-connection']);
+    }
+  }
+
+  ngAfterViewInit(): void {
+    void this.menu.enable(false, 'sideMenu');
+    this.startTimer = setTimeout(() => {
+      this.unlistenWrapper = this.renderer.listen(this.wrapper.nativeElement, 'click', () => this.close());
+      if (!googleMapsLoaded()) {
+        return;
+      }
+      this.initMap();
+      this.subscribeToUserLocation();
+      this.drawRoute();
+    }, 0);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.startTimer);
+    this.unlistenWrapper?.();
+    this.route?.unsubscribe();
+    if (this.watchId !== undefined) {
+      this.geolocation.clearWatch(this.watchId).catch(() => undefined);
+    }
+    void this.menu.enable(true, 'sideMenu');
+  }
+
+  close(): void {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  private initMap(): void {
+    this.map = new google.maps.Map(this.mapElement.nativeElement, {
+      center: START_VIEW,
+      zoom: 5,
+      mapTypeId: google.maps.MapTypeId.ROADMAP,
+      streetViewControl: false,
+      fullscreenControl: false,
+      mapTypeControl: false,
+      clickableIcons: false,
+    });
+  }
+
+  private subscribeToUserLocation(): void {
+    this.geolocation
+      .watchPosition({}, (position) => {
+        console.log('Received user position');
+        const coords = position?.coords;
+        if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude) || !this.map) {
+          return;
+        }
+        const at = { lat: coords.latitude, lng: coords.longitude };
+        if (this.deviceMarker) {
+          this.deviceMarker.setPosition(at);
+        } else {
+          this.deviceMarker = new google.maps.Marker({
+            position: at,
+            map: this.map,
+            title: 'Your current position',
+            icon: { url: `${environment.imageHost}/car.png`, scaledSize: new google.maps.Size(30, 30) },
+            animation: google.maps.Animation.DROP,
+          });
+        }
+      })
+      .then((id) => {
+        if (this.destroyed) {
+          this.geolocation.clearWatch(id).catch(() => undefined);
+        } else {
+          this.watchId = id;
+        }
+      })
+      .catch((err: unknown) => console.log('Error retrieving user position', err));
+  }
+
+  private drawRoute(): void {
+    this.route = this.gpxParser
+      .getGpxFile(this.gpxUrl ?? '')
+      .pipe(mapTo((tree) => this.gpxParser.geTrackPoints(tree)))
+      .subscribe({
+        next: (points) => {
+          try {
+            this.drawPoints(points);
+          } catch (err) {
+            console.log('Drawing the route failed', err);
+          }
+        },
+        error: (err: unknown) => console.log('Loading the route failed', err),
+      });
+  }
+
+  private drawPoints(points: TrackPoint[]): void {
+    const map = this.map!;
+    const drop = google.maps.Animation.DROP;
+    if (points.length > 0) {
+      new google.maps.Marker({ position: points[0], map, title: 'Begin point', icon: BEGIN_MARKER_ICON, animation: drop });
+      new google.maps.Marker({
+        position: points[points.length - 1],
+        map,
+        title: 'End point',
+        icon: `${environment.imageHost}/zor.png`,
+        animation: drop,
+      });
+      new google.maps.Polyline({ path: points, geodesic: true, strokeColor: '#FFA214', strokeOpacity: 1.0, strokeWeight: 4, map });
+    }
+    const step = stepPosition(this.step);
+    if (step) {
+      new google.maps.Marker({
+        position: step,
+        map,
+        title: 'Step point',
+        icon: `${environment.imageHost}/step-marker.png`,
+        animation: drop,
+      });
+      map.setCenter(step);
+      map.setZoom(12);
+    } else if (points.length > 0) {
+      const bounds = new google.maps.LatLngBounds();
+      points.forEach((point) => bounds.extend(point));
+      map.fitBounds(bounds);
+      map.setCenter(bounds.getCenter());
+    }
+  }
+}
