@@ -60,11 +60,19 @@ test.describe('on an Android phone', () => {
     await expect(page).toHaveURL(/\/roadtrips\/list$/);
   });
 
-  test('the side menu is there beside the pages, and the list shows the menu button', async ({ page }) => {
+  test('the side menu is there beside the pages; the list shows its menu button while the menu is enabled', async ({ page }) => {
     await expect(page.locator('#sideMenu')).toHaveCount(1);
     const header = page.locator('zor-main-header:visible');
     await expect(header.locator('ion-menu-button')).toBeVisible();
     await expect(header.locator('.header__back')).toHaveCount(0);
+
+    // Popups that turn the side menu off also hide the button that opens it.
+    const setMenuDisabled = (disabled: boolean) =>
+      page.evaluate((d) => void ((document.querySelector('#sideMenu') as HTMLIonMenuElement).disabled = d), disabled);
+    await setMenuDisabled(true);
+    await expect(header.locator('ion-menu-button')).toBeHidden();
+    await setMenuDisabled(false);
+    await expect(header.locator('ion-menu-button')).toBeVisible();
   });
 
   test('offline: a guarded navigation ends on the offline page with the toast; "Continue your ride" waits for the network', async ({
