@@ -1,12 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
+// Several runs may share the working tree: each gets its own results folder (Playwright empties it).
+process.env['ZOR_E2E_RUN'] ??= `${Date.now()}-${process.pid}`;
+
 // Debian's Chromium, offline. Each run builds the app once and starts its own Auth emulator
 // (global setup); each worker starts its own backend (e2e/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.test.ts',
   globalSetup: './e2e/global-setup.ts',
-  outputDir: 'e2e/.artifacts/results',
+  outputDir: `e2e/.artifacts/results-${process.env['ZOR_E2E_RUN']}`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

@@ -187,7 +187,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   user: async ({ auth }, use) => use(await auth.createUser()),
 
   signIn: async ({ page }, use) => {
-    await use((user, target) => startSignedIn(target ?? page, user));
+    await use((user, target) => startSignedIn(target ?? page, user, process.env['ZOR_E2E_APP_URL']!));
   },
 
   pageErrors: async ({ page }, use) => {

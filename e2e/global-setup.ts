@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ARTIFACTS, buildApp, serveStatic, startAuthEmulator } from './harness/stack';
@@ -8,6 +8,7 @@ import { ARTIFACTS, buildApp, serveStatic, startAuthEmulator } from './harness/s
  * own backend (see fixtures). E2E_APP_DIR points at an existing build to skip building.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  removeOldResults();
   const tag = `${process.pid}`;
   const outDir = join(ARTIFACTS, `app-${tag}`);
   const started = Date.now();
@@ -45,4 +46,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     }
   });
   return cleanup;
+}
+
+/** Results of earlier runs are kept for a day, then cleared away. */
+function removeOldResults(): void {
+  const dayAgo = Date.now() - 24 * 3600 * 1000;
+  try {
+    for (const name of readdirSync(ARTIFACTS)) {
+      const path = join(ARTIFACTS, name);
+      if (name.startsWith('results-') && statSync(path).mtimeMs < dayAgo) {
+        rmSync(path, { recursive: true, force: true });
+      }
+    }
+  } catch {
+    // no artifacts yet
+  }
 }

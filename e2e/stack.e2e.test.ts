@@ -38,26 +38,39 @@ test.describe('on a phone', () => {
   });
 });
 
-test.describe('bearer token', () => {
-  test('a signed-in user\'s backend requests carry that user\'s ID token', async ({ page, backend, user, signIn }) => {
-    await signIn(user);
-    await page.goto('/');
-    const registration = await backend.waitForRequest({ method: 'POST', path: '/v1/users' });
-    const authorization = String(registration.headers['authorization']);
-    expect(authorization).toMatch(/^Bearer /);
-    expect(tokenClaims(authorization)['user_id']).toBe(user.uid);
-    expect(registration.body).toEqual({ email: user.email });
-    expect(registration.status).toBe(200);
-    await expect.poll(() => storedUid(page)).toBe(user.uid);
-  });
+for (const platform of ['web', 'android', 'ios'] as const) {
+  test.describe(`signed in (${platform})`, () => {
+    test.use({ platform });
 
+    test("the app's backend requests carry the user's ID token", async ({ page, backend, user, signIn }) => {
+      await signIn(user);
+      await page.goto('/');
+      const registration = await backend.waitForRequest({ method: 'POST', path: '/v1/users' });
+      const authorization = String(registration.headers['authorization']);
+      expect(authorization).toMatch(/^Bearer /);
+      expect(tokenClaims(authorization)['user_id']).toBe(user.uid);
+      expect(registration.body).toEqual({ email: user.email });
+      await expect.poll(() => registration.status).toBe(200);
+      await expect.poll(() => storedUid(page)).toBe(user.uid);
+    });
+  });
+}
+
+test.describe('bearer token', () => {
   test('a 401 from the backend signs the user out', async ({ page, backend, user, signIn }) => {
     backend.fault({ method: 'POST', path: '/v1/users', status: 401 });
     await signIn(user);
     await page.goto('/');
     await backend.waitForRequest({ method: 'POST', path: '/v1/users' });
-    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('firebase:authUser')))).toEqual([]);
     await expect.poll(() => storedUid(page), { timeout: 5000 }).toBeNull();
+    // Signed out for good: a new start finds nobody.
+    backend.clearFaults();
+    backend.clearRequests();
+    await page.reload();
+    await expect(page.getByText('Hello, lonesome traveler')).toBeVisible();
+    await page.waitForTimeout(1500); // one uid poll
+    expect(await storedUid(page)).toBeNull();
+    expect(backend.requests({ path: '/v1/users' })).toEqual([]);
   });
 
   test('requests without a token are refused with 401', async ({ backend }) => {

@@ -1,4 +1,4 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { environment } from '../../src/environments/environment';
 import { PROJECT_ID } from './stack';
@@ -52,11 +52,11 @@ export class AuthEmulator {
 }
 
 /** The record the Firebase web client keeps for a signed-in user, as it reads it at start. */
-export function storedSession(user: TestUser): { key: string; value: string } {
+export function storedSession(user: TestUser): { key: string; value: Record<string, unknown> } {
   const now = Date.now();
   return {
     key: `firebase:authUser:${environment.firebase.apiKey}:[DEFAULT]`,
-    value: JSON.stringify({
+    value: {
       uid: user.uid,
       email: user.email,
       emailVerified: false,
@@ -68,23 +68,44 @@ export function storedSession(user: TestUser): { key: string; value: string } {
       lastLoginAt: String(now),
       apiKey: environment.firebase.apiKey,
       appName: '[DEFAULT]',
-    }),
+    },
   };
 }
 
 /**
- * Makes the app start signed in as `user`: the session is put in local storage before the first
- * page load of the tab (later reloads keep whatever the app did with it, e.g. a sign-out).
+ * Makes the app start signed in as `user`: the session is written where the Firebase web client
+ * keeps it (IndexedDB, the store it reads first in the browser and the only one in the phone
+ * shell), from a blank page of the app's origin in the same browser context. Call it before the
+ * app loads; the app then finds the session at start, as after an earlier sign-in.
  */
-export async function startSignedIn(target: Page | BrowserContext, user: TestUser): Promise<void> {
+export async function startSignedIn(page: Page, user: TestUser, appUrl: string): Promise<void> {
   const { key, value } = storedSession(user);
-  await target.addInitScript(
-    ([k, v, flag]) => {
-      if (!sessionStorage.getItem(flag)) {
-        sessionStorage.setItem(flag, '1');
-        localStorage.setItem(k, v);
-      }
-    },
-    [key, value, `zor-e2e-session-${user.uid}`],
-  );
+  const helper = await page.context().newPage();
+  try {
+    await helper.goto(new URL(BLANK_PAGE, appUrl).href);
+    await helper.evaluate(
+      ([k, v]) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('firebaseLocalStorageDb', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction('firebaseLocalStorage', 'readwrite');
+            tx.objectStore('firebaseLocalStorage').put({ fbase_key: k, value: v });
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      [key, value] as const,
+    );
+  } finally {
+    await helper.close();
+  }
 }
+
+/** A page of the app's origin that loads nothing. */
+export const BLANK_PAGE = '/__e2e/blank.html';
