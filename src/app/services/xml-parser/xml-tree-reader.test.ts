@@ -1,4 +1,4 @@
-import { MAX_DEPTH, XmlReadError, readXmlTree } from './xml-tree-reader';
+import { MAX_DEPTH, MAX_KEPT_ELEMENTS, XmlReadError, readXmlTree } from './xml-tree-reader';
 
 const withAttributes = { ignoreAttributes: false, attributeNamePrefix: '' };
 
@@ -79,6 +79,13 @@ describe('readXmlTree', () => {
       expect(() => readXmlTree(deep)).toThrow(/nested too deep/);
       const fine = '<a>'.repeat(MAX_DEPTH) + '</a>'.repeat(MAX_DEPTH);
       expect(() => readXmlTree(fine)).not.toThrow();
+    });
+
+    it('refuses more kept elements than the limit, so 50 MB of bare points cannot exhaust memory', () => {
+      const points = (n: number) => `<gpx><trk><trkseg>${'<trkpt/>'.repeat(n)}</trkseg></trk></gpx>`;
+      const only = { only: ['gpx/trk/trkseg/trkpt'] };
+      expect(() => readXmlTree(points(MAX_KEPT_ELEMENTS - 3), only)).not.toThrow();
+      expect(() => readXmlTree(points(50e6 / 8), only)).toThrow(/Too many elements/);
     });
 
     it.each([

@@ -42,6 +42,11 @@ export class XmlReadError extends Error {
 export const MAX_DEPTH = 1000;
 /** More attributes than this on one kept element are refused (no real document comes close). */
 export const MAX_ATTRIBUTES = 1000;
+/**
+ * More kept elements than this are refused: a million track points is ten times a long day's
+ * recording, while 50 MB of bare elements would otherwise build millions of records.
+ */
+export const MAX_KEPT_ELEMENTS = 1_000_000;
 
 interface PathNode {
   all: boolean;
@@ -138,6 +143,7 @@ export function readXmlTree(text: string, options: XmlReadOptions = {}): XmlReco
   const records: (XmlRecord | null)[] = [];
   const paths: (PathNode | null)[] = [];
   let depth = 0;
+  let kept = 0;
   let rootSeen = false;
   let doctypeAllowed = true;
   const top = pathTree(options.only);
@@ -331,6 +337,9 @@ export function readXmlTree(text: string, options: XmlReadOptions = {}): XmlReco
     }
 
     if (record) {
+      if (++kept > MAX_KEPT_ELEMENTS) {
+        fail('Too many elements', lt);
+      }
       if (depth === 0) {
         tree[name] = record;
       } else {
