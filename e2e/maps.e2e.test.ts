@@ -122,4 +122,13 @@ test.describe('route map in a browser', () => {
     expect(summary.markers.filter((m: Summary) => m.title !== 'Your current position')).toEqual([]);
     await expect(page.locator('zor-google-map')).toBeVisible();
   });
+
+  test('without the map script it leads to the offline page', async ({ page }) => {
+    await serveRoute(page);
+    await page.route('https://maps.googleapis.com/maps/api/js**', (route) => route.abort());
+    await page.goto('/');
+    await openRouteMap(page, 'ZorGoogleMapComponent');
+    await expect(page).toHaveURL(/\/no-connection$/);
+    await expect(page.locator('zor-google-map .gm-fake-map')).toHaveCount(0);
+  });
 });
