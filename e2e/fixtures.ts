@@ -107,7 +107,7 @@ export async function routeStack(context: BrowserContext, backend: Backend): Pro
     [environment.googleMapsScriptUrl, 'google-maps.js'],
     [environment.mapkitScriptUrl, 'mapkit.js'],
   ];
-  await context.route('**/*', async (route: Route) => {
+  const handle = async (route: Route) => {
     const url = route.request().url();
     if (url.startsWith(appOrigin)) {
       return route.continue();
@@ -126,12 +126,17 @@ export async function routeStack(context: BrowserContext, backend: Backend): Pro
       // A closed network: nothing leaves the machine.
       return route.abort('internetdisconnected');
     }
+    let response;
     try {
-      const response = await route.fetch({ url: target[1] + url.slice(target[0].length), timeout: 0, maxRedirects: 0 });
-      await route.fulfill({ response });
+      response = await route.fetch({ url: target[1] + url.slice(target[0].length), timeout: 0, maxRedirects: 0 });
     } catch {
-      await route.abort('connectionrefused').catch(() => undefined);
+      return route.abort('connectionrefused');
     }
+    return route.fulfill({ response });
+  };
+  await context.route('**/*', async (route: Route) => {
+    // A page or context closing mid-request is no failure of the test.
+    await handle(route).catch(() => undefined);
   });
 }
 
