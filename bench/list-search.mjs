@@ -50,20 +50,22 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 const KEYS = [...'italy', ...Array(5).fill('Backspace'), ...'nor', ...Array(3).fill('Backspace'), ...'pass 1', ...Array(6).fill('Backspace')];
-const LOADS = Number(arg('--loads', 3));
+const LOADS = Number(arg('--loads', 5));
 try {
-  const firsts = [];
-  const later = [];
+  const runs = [];
   for (let load = 1; load <= LOADS; load++) {
-    const rows = await runOnce(load === 1);
-    firsts.push(rows[0].script);
-    later.push(...rows.slice(1).map((r) => r.script));
+    runs.push((await runOnce(load === 1)).map((r) => r.script));
   }
+  // Per keystroke, the median over the page loads: one stray pause of the machine does not decide.
+  const perKey = KEYS.map((_, i) => median(runs.map((run) => run[i])));
+  const later = perKey.slice(1);
   const worstLater = Math.max(...later);
-  console.log(`\n${TRIPS} trips, CPU throttling ${THROTTLE}x, ${LOADS} page loads x ${KEYS.length} keystrokes`);
-  console.log(`keystrokes after the first: median ${median(later).toFixed(2)} ms, worst ${worstLater.toFixed(2)} ms (budget ${BUDGET_MS} ms): ${worstLater < BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+  const worstKey = perKey.indexOf(worstLater);
+  console.log(`\n${TRIPS} trips, CPU throttling ${THROTTLE}x, ${LOADS} page loads x ${KEYS.length} keystrokes (per keystroke: median over the loads)`);
+  console.log(`keystrokes after the first: median ${median(later).toFixed(2)} ms, worst ${worstLater.toFixed(2)} ms at keystroke ${worstKey + 1} (${JSON.stringify(KEYS[worstKey])}) (budget ${BUDGET_MS} ms): ${worstLater < BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+  console.log(`worst single measurement: ${Math.max(...runs.flatMap((run) => run.slice(1))).toFixed(2)} ms`);
   // The first keystroke after a load also pays one-time costs (first run of the input and render paths).
-  console.log(`first keystroke after a page load: ${firsts.map((v) => v.toFixed(2)).join(', ')} ms`);
+  console.log(`first keystroke after a page load: median ${perKey[0].toFixed(2)} ms (${runs.map((run) => run[0].toFixed(2)).join(', ')})`);
 } finally {
   await browser.close();
   server.close();
