@@ -113,7 +113,8 @@ test.describe('welcome slides', () => {
     await expect(slides.getByText('Welcome to Zorvia.')).toBeVisible();
     await slides.locator('.swiper-pagination-bullet').nth(4).click();
     await expect(slides.getByText('Thank you for using Zorvia.')).toBeInViewport();
-    await slides.locator('ion-button', { hasText: 'Dismiss' }).click();
+    // By role: the page must not stay hidden from screen readers once the popup has closed.
+    await slides.getByRole('button', { name: 'Dismiss' }).click();
   }
 
   test('"Dismiss" turns them off on the backend; the next sign-in goes straight to the road trips', async ({ page, backend, user }) => {

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
-import { Subject, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { ZorAuthService } from '../../../core/auth/auth.service';
 import { AuthProviderId } from '../../../core/auth/enum/auth-providers.enum';
@@ -18,6 +18,7 @@ describe('SignInFormPage', () => {
   let auth: { showLoadingIndicator: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn>; passwordReset: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.fn>;
   let state: LoginPageStateService;
+  let loadingDismiss: () => Promise<unknown>;
 
   function createPopup(): SignInFormPage {
     const alertController = {
@@ -43,7 +44,7 @@ describe('SignInFormPage', () => {
           return { present: async () => void events.push(`toast ${opts['message']}`) };
         },
       } as unknown as ToastController,
-      { dismiss: vi.fn(async () => void events.push('loading closed')) } as unknown as LoadingController,
+      { dismiss: vi.fn(() => loadingDismiss()) } as unknown as LoadingController,
       alertController,
       auth as unknown as ZorAuthService,
       { navigate } as unknown as Router,
@@ -62,6 +63,7 @@ describe('SignInFormPage', () => {
     toasts = [];
     alerts = [];
     state = new LoginPageStateService();
+    loadingDismiss = async () => void events.push('loading closed');
     navigate = vi.fn(async () => {
       events.push('navigated');
       return true;
@@ -120,6 +122,19 @@ describe('SignInFormPage', () => {
       await vi.waitFor(() => expect(events).toContain('popup closed'));
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['welcome'], { skipLocationChange: true });
       expect(events).toEqual(['loading shown', 'navigation started', 'loading closed', 'popup closed', 'loading closed']);
+    });
+
+    it('closes the popup only once the overlay has finished closing', async () => {
+      let overlayGone!: () => void;
+      loadingDismiss = () => new Promise<void>((r) => (overlayGone = () => r(void events.push('loading closed'))));
+      auth.login.mockReturnValue(of(undefined));
+      await createPopup().signIn();
+      await vi.waitFor(() => expect(events).toContain('navigated'));
+      await Promise.resolve();
+      expect(events).not.toContain('popup closed');
+      overlayGone();
+      await vi.waitFor(() => expect(events).toContain('popup closed'));
+      expect(events.slice(-2)).toEqual(['loading closed', 'popup closed']);
     });
 
     it('keeps the popup and the stored address on a wrong password', async () => {

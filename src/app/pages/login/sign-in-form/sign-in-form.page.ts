@@ -23,6 +23,8 @@ export class SignInFormPage implements OnInit, OnDestroy {
   password = '';
   passwordResetPending = false;
 
+  private loadingClosed: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly modalController: ModalController,
     private readonly toastController: ToastController,
@@ -55,7 +57,7 @@ export class SignInFormPage implements OnInit, OnDestroy {
     };
     this.authService
       .login(provider, email, this.password)
-      .pipe(finalize(() => void this.loadingController.dismiss().catch(ignore)))
+      .pipe(finalize(() => (this.loadingClosed = this.loadingController.dismiss().catch(ignore))))
       .subscribe({
         next: () => {
           localStorage.setItem(LOGIN_EMAIL_STORAGE_KEY, email);
@@ -102,6 +104,8 @@ export class SignInFormPage implements OnInit, OnDestroy {
     } catch (err) {
       console.log('Navigation after sign-in failed', err);
     }
+    // Overlapping overlay closings leave the page hidden from screen readers; let the overlay finish first.
+    await this.loadingClosed;
     await this.modalController.dismiss().catch(ignore);
     await this.loadingController.dismiss().catch(ignore);
   };
