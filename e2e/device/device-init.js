@@ -138,6 +138,9 @@
     return blob;
   };
 
+  const CALLBACK_METHODS = new Set(['Geolocation.watchPosition']);
+  const positionListeners = [];
+
   // Each plugin method gets (options, call); call.callback exists for callback methods.
   const PLUGINS = {
     Device: {
@@ -345,6 +348,23 @@
     },
   };
 
+  // Plugins kept in e2e/device/plugins/*.js, loaded before this file: each entry of
+  // window.__zorDevicePlugins is a function (device) => methods.
+  const pluginApi = {
+    platform,
+    config,
+    state,
+    emit,
+    hasListeners,
+    fail,
+    position,
+    onPosition: (cb) => positionListeners.push(cb),
+    callbackMethods: CALLBACK_METHODS,
+  };
+  for (const [name, make] of Object.entries(window.__zorDevicePlugins || {})) {
+    PLUGINS[name] = make(pluginApi);
+  }
+
   function authUser(claims, providerId) {
     return {
       uid: claims.sub,
@@ -357,8 +377,6 @@
       providerData: [{ providerId, uid: claims.sub, email: claims.email ?? null, displayName: claims.name ?? null }],
     };
   }
-
-  const CALLBACK_METHODS = new Set(['Geolocation.watchPosition']);
 
   const takeOverride = (plugin, method) => {
     const i = overrides.findIndex((o) => o.plugin === plugin && o.method === method);
@@ -497,7 +515,9 @@
     for (const cb of [...watches.values()]) {
       cb(pos);
     }
-    emit('Device', '__position', pos);
+    for (const cb of positionListeners) {
+      cb(pos);
+    }
   };
 
   window.__zorDevice = {

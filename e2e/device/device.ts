@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type PhonePlatform = 'android' | 'ios';
@@ -17,11 +17,22 @@ export interface LatLng {
   lng: number;
 }
 
-const INIT_SOURCE = readFileSync(join(__dirname, 'device-init.js'), 'utf8');
+const PLUGIN_DIR = join(__dirname, 'plugins');
 
-/** The init script that turns the page into the simulated phone. */
+/** The init script that turns the page into the simulated phone: extra plugins first, then the device. */
 export function deviceInitScript(platform: PhonePlatform, options: Record<string, unknown> = {}): string {
-  return `window.__zorDeviceConfig = ${JSON.stringify({ platform, ...options })};\n${INIT_SOURCE}`;
+  const extra = existsSync(PLUGIN_DIR)
+    ? readdirSync(PLUGIN_DIR)
+        .filter((f) => f.endsWith('.js'))
+        .sort()
+        .map((f) => readFileSync(join(PLUGIN_DIR, f), 'utf8'))
+    : [];
+  return [
+    `window.__zorDeviceConfig = ${JSON.stringify({ platform, ...options })};`,
+    'window.__zorDevicePlugins = window.__zorDevicePlugins || {};',
+    ...extra,
+    readFileSync(join(__dirname, 'device-init.js'), 'utf8'),
+  ].join('\n;\n');
 }
 
 /**
