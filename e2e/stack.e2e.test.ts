@@ -102,3 +102,24 @@ test.describe('bearer token', () => {
     expect(await storedUid(page)).toBe(user.uid);
   });
 });
+
+test.describe('faults reach the app', () => {
+  test('a hung request stays open without holding up the others, and broken JSON arrives as sent', async ({ page, backend, user, signIn }) => {
+    await signIn(user);
+    await page.goto('/');
+    await expect.poll(() => storedUid(page)).toBe(user.uid);
+    backend.fault({ path: '/v1/timeline', hang: true });
+    backend.fault({ path: '/v1/roadtrips/map', malformed: true });
+
+    const hung = getThroughApp(page, `${environment.apiUrl}/v1/timeline`).then(() => 'answered');
+    const broken = await page.evaluate(
+      ([u, token]) => fetch(u, { headers: { authorization: `Bearer ${token}` } }).then(async (r) => [r.status, await r.text()]),
+      [`${environment.apiUrl}/v1/roadtrips/map`, user.idToken] as const,
+    );
+    expect(broken).toEqual([200, '{"broken": [1, 2']);
+    expect(await getThroughApp(page, `${environment.apiUrl}/v1/roadtrips`)).toBe(200);
+    expect(await Promise.race([hung, new Promise((r) => setTimeout(() => r('open'), 500))])).toBe('open');
+    const [timeline] = backend.requests({ path: '/v1/timeline' });
+    expect(timeline.status).toBeUndefined();
+  });
+});
