@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from '../dev/backend/seed/seed-settings';
 import { SEED_TRIPS } from '../dev/backend/seed/trips';
 import { BackendControl, expect, test, TestUser } from './fixtures';
 import { PROJECT_ID } from './harness/stack';
+import { environment } from '../src/environments/environment';
 
 const cards = (page: Page) => page.locator('zor-roadtrip-list-page zor-roadtrip-list-item');
 const cardTitles = (page: Page) => page.locator('zor-roadtrip-list-page .trip-card__title');
@@ -113,6 +114,26 @@ test.describe('road-trip list', () => {
     await expect(cardTitles(page).first()).toHaveText(SEED_TRIPS[0].tripName);
   });
 
+  test('the sponsor picture opens the sponsor site and keeps the popup; the side menu is off meanwhile', async ({ page, backend, user, signIn }) => {
+    await openList(page, backend, user, signIn);
+    const popup = page.locator('ion-modal.modal--popup app-adsmodal');
+    await expect(popup).toBeVisible();
+    const menuDisabled = () => page.evaluate(() => (document.querySelector('#sideMenu') as HTMLIonMenuElement).disabled);
+    await expect.poll(menuDisabled).toBe(true);
+
+    const [site] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.context().waitForEvent('request', (r) => environment.sponsorLinks.includes(r.url())),
+      popup.locator('.sponsor__picture').click(),
+    ]);
+    await site.close();
+    await expect(popup).toBeVisible();
+
+    await popup.locator('.sponsor__header').click();
+    await expect(popup).toHaveCount(0);
+    await expect.poll(menuDisabled).toBe(false);
+  });
+
   test('a card opens its trip', async ({ page, backend, user, signIn }) => {
     await openList(page, backend, user, signIn);
     await closeSponsorPopup(page);
@@ -161,8 +182,7 @@ test.describe('road-trip list', () => {
 test.describe('offline', () => {
   test.use({ platform: 'android' });
 
-  test('a tab change while offline leads to the offline page', async ({ page, backend, user, device }) => {
-    await skipWelcome(backend, user);
+  test('a tab change while offline leads to the offline page', async ({ page, user, device }) => {
     // On the phone the session comes from a sign-in through the screen; the next start keeps it.
     await page.goto('/');
     await page.getByRole('button', { name: 'Sign In with Email' }).click();

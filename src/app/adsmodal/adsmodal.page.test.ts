@@ -47,9 +47,9 @@ function popupFixture() {
   return { modal, host, wrapper };
 }
 
-function setup() {
+function setup(menuThere = true) {
   const f = popupFixture();
-  const menu = { enable: vi.fn(async () => undefined) };
+  const menu = { enable: vi.fn(async (_on: boolean, _id: string) => (menuThere ? ({} as HTMLIonMenuElement) : undefined)) };
   const page = new AdsmodalPage(new ElementRef(f.host), menu as unknown as MenuController);
   return { ...f, menu, page };
 }
@@ -70,6 +70,20 @@ describe('AdsmodalPage', () => {
   it('turns the side menu off while open and on again when destroyed', () => {
     const t = setup();
     t.page.ngAfterViewInit();
+    expect(t.menu.enable).toHaveBeenLastCalledWith(false, 'sideMenu');
+    t.page.ngOnDestroy();
+    expect(t.menu.enable).toHaveBeenLastCalledWith(true, 'sideMenu');
+  });
+
+  it('switches off a side menu that is drawn only after the popup', async () => {
+    const t = setup(false);
+    t.page.ngAfterViewInit();
+    await vi.waitFor(() => expect(t.menu.enable).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    const menuEl = t.host.ownerDocument.createElement('ion-menu');
+    menuEl.id = 'sideMenu';
+    t.host.ownerDocument.body.appendChild(menuEl);
+    await vi.waitFor(() => expect(t.menu.enable).toHaveBeenCalledTimes(2));
     expect(t.menu.enable).toHaveBeenLastCalledWith(false, 'sideMenu');
     t.page.ngOnDestroy();
     expect(t.menu.enable).toHaveBeenLastCalledWith(true, 'sideMenu');

@@ -21,6 +21,8 @@ export class AdsmodalPage implements AfterViewInit, OnDestroy {
   private wrapper: HTMLElement | null = null;
   private attachTimer: ReturnType<typeof setTimeout> | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private menuWatch?: MutationObserver;
+  private destroyed = false;
   private readonly onWrapperTap = (event: Event) => {
     if (this.isInPicture(event)) {
       return;
@@ -39,7 +41,7 @@ export class AdsmodalPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    void this.menuCtrl.enable(false, SIDE_MENU_ID);
+    void this.switchMenuOff();
     this.attachTimer = setTimeout(() => {
       this.wrapper = this.findWrapper();
       this.wrapper.addEventListener('click', this.onWrapperTap);
@@ -48,11 +50,29 @@ export class AdsmodalPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.menuWatch?.disconnect();
     clearTimeout(this.attachTimer);
     clearTimeout(this.closeTimer);
     this.wrapper?.removeEventListener('click', this.onWrapperTap);
     this.wrapper = null;
     void this.menuCtrl.enable(true, SIDE_MENU_ID);
+  }
+
+  /** On the first page of a run the side menu is drawn after this popup; it is switched off once it is there. */
+  private async switchMenuOff(): Promise<void> {
+    const menu = await this.menuCtrl.enable(false, SIDE_MENU_ID).catch(() => undefined);
+    if (menu || this.destroyed) {
+      return;
+    }
+    const doc = this.host.nativeElement.ownerDocument;
+    this.menuWatch = new MutationObserver(() => {
+      if (doc.getElementById(SIDE_MENU_ID)) {
+        this.menuWatch?.disconnect();
+        void this.menuCtrl.enable(false, SIDE_MENU_ID).catch(() => undefined);
+      }
+    });
+    this.menuWatch.observe(doc.body, { childList: true, subtree: true });
   }
 
   /** Closes this popup only, never whatever popup is on top by then. */
