@@ -57,6 +57,27 @@ export class BackendControl {
     this.backend.clearRequests();
   }
 
+  /**
+   * Calls the API as `user` (with their ID token), e.g. to prepare data before the app starts:
+   * `await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false })`.
+   * Answers the status and the parsed JSON (or text) body; the call is logged like any other.
+   */
+  async call(user: TestUser, method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
+    const res = await fetch(`${this.backend.apiUrl}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${user.idToken}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // plain text (uploads) or broken on purpose
+    }
+    return { status: res.status, body: parsed };
+  }
+
   /** e.g. `{ path: '/v1/roadtrips', status: 500 }`, `{ path: '/v1/timeline', hang: true }`, `{ path: '/v1/users', malformed: true, times: 1 }`. */
   fault(fault: Fault): void {
     this.backend.addFault(fault);

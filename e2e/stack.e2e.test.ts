@@ -73,10 +73,12 @@ test.describe('bearer token', () => {
     expect(backend.requests({ path: '/v1/users' })).toEqual([]);
   });
 
-  test('requests without a token are refused with 401', async ({ backend }) => {
+  test('requests without a valid token are refused with 401', async ({ backend, user }) => {
     const res = await fetch(`${backend.apiUrl}/v1/roadtrips?kmOrMiles=km`);
     expect(res.status).toBe(401);
     expect(await res.json()).toEqual({ message: expect.any(String) });
+    expect((await backend.call({ ...user, idToken: `${user.idToken}x` }, 'GET', '/v1/timeline')).status).toBe(401);
+    expect((await backend.call(user, 'GET', '/v1/timeline')).status).toBe(200);
   });
 
   test('GPX and MapKit token requests go out without the token, and their 401 signs nobody out', async ({ page, backend, user, signIn }) => {
