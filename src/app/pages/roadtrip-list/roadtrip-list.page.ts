@@ -119,8 +119,9 @@ export class RoadtripListPage implements OnInit, OnDestroy {
     this.loads.add(load);
   }
 
-  onChange(event: { detail?: { value?: string | null } } | CustomEvent): void {
-    const text = (event as CustomEvent).detail?.value ?? '';
+  /** The search bar's change event carries the new text. */
+  onChange(event: { detail?: { value?: string | null } }): void {
+    const text = event.detail?.value ?? '';
     this.searchText.set(text);
     this.trips.set(this.searchIndex.search(text));
   }
