@@ -12,6 +12,10 @@ export function errorMessage(err: unknown): string {
   return String(err);
 }
 
+/** Ids of the two e-mail popups, so each closes itself and never the popup above it. */
+export const SIGN_IN_FORM_MODAL_ID = 'zor-sign-in-form';
+export const REGISTER_FORM_MODAL_ID = 'zor-register-form';
+
 export function ignore(): void {
   // An overlay that is not open cannot be closed; nothing to do.
 }

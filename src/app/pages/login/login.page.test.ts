@@ -11,6 +11,7 @@ import { NativeSignInService } from '../../core/native/native-sign-in.service';
 import { ZorSettingsService } from '../../services/settings/settings.service';
 import { ZorLoginPage, providerIcon, providerLabel, titleCase } from './login.page';
 import { RegisterFormPage } from './register-form/register-form.page';
+import { REGISTER_FORM_MODAL_ID, SIGN_IN_FORM_MODAL_ID } from './login-email';
 import { SignInFormPage } from './sign-in-form/sign-in-form.page';
 
 describe('provider buttons', () => {
@@ -173,12 +174,12 @@ describe('ZorLoginPage', () => {
   });
 
   it.each([
-    ['the e-mail button', SignInFormPage, (page: ZorLoginPage): void => page.signIn(page.providers[2])],
-    ['"Sign up"', RegisterFormPage, (page: ZorLoginPage): void => void page.registerWithEmail()],
-  ])('%s opens its popup without inputs or style class', async (_case, component, tap) => {
+    ['the e-mail button', SignInFormPage, SIGN_IN_FORM_MODAL_ID, (page: ZorLoginPage): void => page.signIn(page.providers[2])],
+    ['"Sign up"', RegisterFormPage, REGISTER_FORM_MODAL_ID, (page: ZorLoginPage): void => void page.registerWithEmail()],
+  ])('%s opens its popup without inputs or style class', async (_case, component, id, tap) => {
     const page = createPage();
     tap(page);
-    await vi.waitFor(() => expect(modals).toEqual([{ component }]));
+    await vi.waitFor(() => expect(modals).toEqual([{ component, id }]));
     expect(authLogin).not.toHaveBeenCalled();
   });
 

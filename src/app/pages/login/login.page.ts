@@ -15,7 +15,7 @@ import { AppleSignInService } from '../../core/native/apple-sign-in.service';
 import { DeviceInfoService } from '../../core/native/device-info.service';
 import { NativeSignInService } from '../../core/native/native-sign-in.service';
 import { ZorSettingsService } from '../../services/settings/settings.service';
-import { ignore } from './login-email';
+import { REGISTER_FORM_MODAL_ID, SIGN_IN_FORM_MODAL_ID, ignore } from './login-email';
 import { RegisterFormPage } from './register-form/register-form.page';
 import { SignInFormPage } from './sign-in-form/sign-in-form.page';
 
@@ -87,12 +87,12 @@ export class ZorLoginPage implements OnInit {
   }
 
   async signInWithEmail(): Promise<void> {
-    const modal = await this.modalController.create({ component: SignInFormPage });
+    const modal = await this.modalController.create({ component: SignInFormPage, id: SIGN_IN_FORM_MODAL_ID });
     await modal.present();
   }
 
   async registerWithEmail(): Promise<void> {
-    const modal = await this.modalController.create({ component: RegisterFormPage });
+    const modal = await this.modalController.create({ component: RegisterFormPage, id: REGISTER_FORM_MODAL_ID });
     await modal.present();
   }
 

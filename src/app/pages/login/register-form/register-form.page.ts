@@ -2,7 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 
 import { ZorAuthService } from '../../../core/auth/auth.service';
-import { LOGIN_EMAIL_STORAGE_KEY, errorMessage, ignore } from '../login-email';
+import { LOGIN_EMAIL_STORAGE_KEY, REGISTER_FORM_MODAL_ID, errorMessage, ignore } from '../login-email';
 import { LoginPageStateService } from '../services/login-page-state.service';
 
 /**
@@ -53,7 +53,7 @@ export class RegisterFormPage implements OnDestroy {
       // Set on the element itself: the popup's own styles go away with the popup.
       toast.style.setProperty('--white-space', 'pre-line');
       await toast.present();
-      await this.modalController.dismiss();
+      await this.modalController.dismiss(undefined, undefined, REGISTER_FORM_MODAL_ID);
     } catch (err) {
       console.log('Sign-up failed', err);
       const toast = await this.toastController.create({
@@ -68,6 +68,6 @@ export class RegisterFormPage implements OnDestroy {
   }
 
   async dismiss(): Promise<void> {
-    await this.modalController.dismiss().catch(ignore);
+    await this.modalController.dismiss(undefined, undefined, REGISTER_FORM_MODAL_ID).catch(ignore);
   }
 }

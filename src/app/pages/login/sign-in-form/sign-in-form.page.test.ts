@@ -6,7 +6,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { ZorAuthService } from '../../../core/auth/auth.service';
 import { AuthProviderId } from '../../../core/auth/enum/auth-providers.enum';
 import { ZorSettingsService } from '../../../services/settings/settings.service';
-import { LOGIN_EMAIL_STORAGE_KEY } from '../login-email';
+import { LOGIN_EMAIL_STORAGE_KEY, SIGN_IN_FORM_MODAL_ID } from '../login-email';
 import { LoginPageStateService } from '../services/login-page-state.service';
 import { SignInFormPage } from './sign-in-form.page';
 
@@ -19,6 +19,7 @@ describe('SignInFormPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let state: LoginPageStateService;
   let loadingDismiss: () => Promise<unknown>;
+  let modalDismiss: ReturnType<typeof vi.fn>;
 
   function createPopup(): SignInFormPage {
     const alertController = {
@@ -36,8 +37,9 @@ describe('SignInFormPage', () => {
         return { present: async () => undefined, onDidDismiss: () => dismissed };
       },
     } as unknown as AlertController;
+    modalDismiss = vi.fn(async () => void events.push('popup closed'));
     const popup = new SignInFormPage(
-      { dismiss: vi.fn(async () => void events.push('popup closed')) } as unknown as ModalController,
+      { dismiss: modalDismiss } as unknown as ModalController,
       {
         create: async (opts: Record<string, unknown>) => {
           toasts.push(opts);
@@ -122,6 +124,8 @@ describe('SignInFormPage', () => {
       await vi.waitFor(() => expect(events).toContain('popup closed'));
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['welcome'], { skipLocationChange: true });
       expect(events).toEqual(['loading shown', 'navigation started', 'loading closed', 'popup closed', 'loading closed']);
+      // The sponsor popup of the list may already lie on top; only this popup may close.
+      expect(modalDismiss).toHaveBeenCalledWith(undefined, undefined, SIGN_IN_FORM_MODAL_ID);
     });
 
     it('closes the popup only once the overlay has finished closing', async () => {

@@ -7,7 +7,7 @@ import { finalize } from 'rxjs';
 import { ZorAuthService } from '../../../core/auth/auth.service';
 import { AuthProviderId, AuthProviderInfo, AuthProviders } from '../../../core/auth/enum/auth-providers.enum';
 import { ZorSettingsService } from '../../../services/settings/settings.service';
-import { LOGIN_EMAIL_STORAGE_KEY, ignore } from '../login-email';
+import { LOGIN_EMAIL_STORAGE_KEY, SIGN_IN_FORM_MODAL_ID, ignore } from '../login-email';
 import { LoginPageStateService } from '../services/login-page-state.service';
 
 const RESET_CONFIRM_ROLE = 'confirm';
@@ -94,7 +94,7 @@ export class SignInFormPage implements OnInit, OnDestroy {
   }
 
   async dismiss(): Promise<void> {
-    await this.modalController.dismiss().catch(ignore);
+    await this.modalController.dismiss(undefined, undefined, SIGN_IN_FORM_MODAL_ID).catch(ignore);
   }
 
   readonly handleAuthSuccess = async (): Promise<void> => {
@@ -106,7 +106,7 @@ export class SignInFormPage implements OnInit, OnDestroy {
     }
     // Overlapping overlay closings leave the page hidden from screen readers; let the overlay finish first.
     await this.loadingClosed;
-    await this.modalController.dismiss().catch(ignore);
+    await this.modalController.dismiss(undefined, undefined, SIGN_IN_FORM_MODAL_ID).catch(ignore);
     await this.loadingController.dismiss().catch(ignore);
   };
 
