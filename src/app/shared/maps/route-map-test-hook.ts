@@ -1,5 +1,6 @@
-import { isDevMode } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+
+import { environment } from '../../../environments/environment';
 
 import { ZorGoogleMapComponent } from './components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from './components/mapkit-map/mapkit-map.component';
@@ -9,7 +10,7 @@ import { ZorMapKitMapComponent } from './components/mapkit-map/mapkit-map.compon
  * page that opens one exists (`ng.getInjector(appRoot).get(hook.ModalController)`).
  */
 function exposeRouteMapsForTests(): void {
-  if (isDevMode() && typeof window !== 'undefined') {
+  if (!environment.production && typeof window !== 'undefined') {
     (window as unknown as Record<string, unknown>)['__zorRouteMaps'] = {
       ModalController,
       ZorMapKitMapComponent,
