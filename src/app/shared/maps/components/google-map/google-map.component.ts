@@ -10,6 +10,7 @@ import { RoadTripStep } from '../../../../core/api/models';
 import { GeolocationService } from '../../../../core/native/geolocation.service';
 import { GpxParserService, TrackPoint } from '../../../../services/gpx-parser/gpx-parser.service';
 import { googleMapsLoaded } from '../../map-scripts';
+import { closeOwnPopup } from '../../close-own-popup';
 import { stepPosition } from '../../step-position';
 
 export const START_VIEW = { lat: 50.850346, lng: 4.351721 };
@@ -86,7 +87,7 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.closing = true;
-    this.modalCtrl.dismiss().catch(() => undefined);
+    void closeOwnPopup(this.wrapper.nativeElement, this.modalCtrl);
   }
 
   private initMap(): void {

@@ -10,6 +10,7 @@ import { RoadTripStep } from '../../../../core/api/models';
 import { GeolocationService } from '../../../../core/native/geolocation.service';
 import { GpxParserService } from '../../../../services/gpx-parser/gpx-parser.service';
 import { CoordinatePair, MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
+import { closeOwnPopup } from '../../close-own-popup';
 import { stepPosition } from '../../step-position';
 
 const DEVICE_COLOR = '#14213D';
@@ -69,7 +70,7 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.closing = true;
-    this.modalCtrl.dismiss().catch(() => undefined);
+    void closeOwnPopup(this.wrapper.nativeElement, this.modalCtrl);
   }
 
   private startDrawing(): void {
