@@ -114,26 +114,6 @@ test.describe('road-trip list', () => {
     await expect(cardTitles(page).first()).toHaveText(SEED_TRIPS[0].tripName);
   });
 
-  test('the sponsor picture opens the sponsor site and keeps the popup; the side menu is off meanwhile', async ({ page, backend, user, signIn }) => {
-    await openList(page, backend, user, signIn);
-    const popup = page.locator('ion-modal.modal--popup app-adsmodal');
-    await expect(popup).toBeVisible();
-    const menuDisabled = () => page.evaluate(() => (document.querySelector('#sideMenu') as HTMLIonMenuElement).disabled);
-    await expect.poll(menuDisabled).toBe(true);
-
-    const [site] = await Promise.all([
-      page.context().waitForEvent('page'),
-      page.context().waitForEvent('request', (r) => environment.sponsorLinks.includes(r.url())),
-      popup.locator('.sponsor__picture').click(),
-    ]);
-    await site.close();
-    await expect(popup).toBeVisible();
-
-    await popup.locator('.sponsor__header').click();
-    await expect(popup).toHaveCount(0);
-    await expect.poll(menuDisabled).toBe(false);
-  });
-
   test('a card opens its trip', async ({ page, backend, user, signIn }) => {
     await openList(page, backend, user, signIn);
     await closeSponsorPopup(page);
@@ -179,19 +159,38 @@ test.describe('road-trip list', () => {
   });
 });
 
+test.describe('sponsor popup on a phone', () => {
+  test.use({ platform: 'android' });
+
+  test('the sponsor picture opens the sponsor site and keeps the popup; the side menu is off meanwhile', async ({ page, backend, user, signIn }) => {
+    await openList(page, backend, user, signIn);
+    const popup = page.locator('ion-modal.modal--popup app-adsmodal');
+    await expect(popup).toBeVisible();
+    const menuDisabled = () => page.evaluate(() => (document.querySelector('#sideMenu') as HTMLIonMenuElement).disabled);
+    await expect.poll(menuDisabled).toBe(true);
+
+    const [site] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.context().waitForEvent('request', (r) => environment.sponsorLinks.includes(r.url())),
+      popup.locator('.sponsor__picture').click(),
+    ]);
+    await site.close();
+    await expect(popup).toBeVisible();
+
+    // The card just under the picture is not part of the link: a tap there closes the popup.
+    const picture = (await popup.locator('.sponsor__picture').boundingBox())!;
+    await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height + 8);
+    await expect(popup).toHaveCount(0);
+    expect(page.context().pages()).toHaveLength(1);
+    await expect.poll(menuDisabled).toBe(false);
+  });
+});
+
 test.describe('offline', () => {
   test.use({ platform: 'android' });
 
-  test('a tab change while offline leads to the offline page', async ({ page, user, device }) => {
-    // On the phone the session comes from a sign-in through the screen; the next start keeps it.
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Sign In with Email' }).click();
-    await page.getByLabel('Email').fill(user.email);
-    await page.getByLabel('Password').fill(user.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await expect(page.getByText('Start the engine')).toBeHidden();
-    await page.goto('/roadtrips/list');
-    await expect(cardTitles(page).first()).toHaveText(SEED_TRIPS[0].tripName);
+  test('a tab change while offline leads to the offline page', async ({ page, backend, user, signIn, device }) => {
+    await openList(page, backend, user, signIn);
     await closeSponsorPopup(page);
     expect((await device.calls('StatusBar', 'setBackgroundColor')).map((c) => c.options)).toContainEqual({ color: '#80000000' });
 

@@ -75,6 +75,15 @@ describe('AdsmodalPage', () => {
     expect(t.menu.enable).toHaveBeenLastCalledWith(true, 'sideMenu');
   });
 
+  it('lets no rejected menu call escape when it ends', async () => {
+    const t = setup();
+    t.menu.enable.mockRejectedValue(new Error('no menu controller'));
+    t.page.ngAfterViewInit();
+    t.page.ngOnDestroy();
+    await vi.waitFor(() => expect(t.menu.enable).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+  });
+
   it('switches off a side menu that is drawn only after the popup', async () => {
     const t = setup(false);
     t.page.ngAfterViewInit();

@@ -56,7 +56,7 @@ export class AdsmodalPage implements AfterViewInit, OnDestroy {
     clearTimeout(this.closeTimer);
     this.wrapper?.removeEventListener('click', this.onWrapperTap);
     this.wrapper = null;
-    void this.menuCtrl.enable(true, SIDE_MENU_ID);
+    void this.menuCtrl.enable(true, SIDE_MENU_ID).catch(() => undefined);
   }
 
   /** On the first page of a run the side menu is drawn after this popup; it is switched off once it is there. */

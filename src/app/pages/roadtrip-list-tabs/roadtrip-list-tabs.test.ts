@@ -1,7 +1,11 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+
 import { OfflineGuard } from '../../core/guards/offline.guard';
 import { RoadtripListTabsComponent } from './roadtrip-list-tabs.component';
+import { RoadtripListTabsComponentModule } from './roadtrip-list-tabs.module';
 import { MapListTabs, RoadtripListTabsService } from './roadtrip-list-tabs.service';
-import './roadtrip-list-tabs.module';
 
 describe('RoadtripListTabsService', () => {
   it('gives a new listener the empty text before any announcement', () => {
@@ -55,5 +59,39 @@ describe('RoadtripListTabsComponent', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('RoadtripListTabsComponent tab bar', () => {
+  async function render() {
+    TestBed.configureTestingModule({
+      imports: [RoadtripListTabsComponentModule],
+      providers: [provideIonicAngular({}), provideRouter([]), { provide: OfflineGuard, useValue: { canActivate: vi.fn(async () => true) } }],
+    });
+    const fixture = TestBed.createComponent(RoadtripListTabsComponent);
+    await fixture.whenStable();
+    const seen: string[] = [];
+    TestBed.inject(RoadtripListTabsService).tabSwitch$.subscribe((v) => seen.push(v));
+    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-tab-button')];
+    return { buttons, seen };
+  }
+
+  it('shows list, timeline and map in that order with their icons and labels', async () => {
+    const { buttons } = await render();
+    expect(buttons.map((b) => [b.getAttribute('tab'), b.querySelector('ion-icon')?.getAttribute('name'), b.textContent?.trim()])).toEqual([
+      ['list', 'list', 'List view'],
+      ['timeline', 'newspaper-outline', 'Timeline'],
+      ['map', 'map', 'Map view'],
+    ]);
+  });
+
+  it.each([
+    ['list', []],
+    ['timeline', []],
+    ['map', ['Mapview']],
+  ])('a tap on the %s button announces %j', async (tab, announced) => {
+    const { buttons, seen } = await render();
+    buttons.find((b) => b.getAttribute('tab') === tab)!.click();
+    expect(seen).toEqual(['', ...announced]);
   });
 });
