@@ -53,6 +53,13 @@ describe('MapsHelperService', () => {
       expect(helper.getCoordinateRegion(asText)).toEqual(helper.getCoordinateRegion(asNumbers));
     });
 
+    it('spans a long route of 200,000 pairs', () => {
+      const pairs: CoordinatePair[] = Array.from({ length: 200_000 }, (_, k) => [45 + k / 1e5, 7 - k / 1e5]);
+      const { span } = helper.getCoordinateRegion(pairs);
+      expect(span.latitudeDelta).toBeCloseTo(1.99999, 9);
+      expect(span.longitudeDelta).toBeCloseTo(1.99999, 9);
+    });
+
     it('gives no centre for no pairs', () => {
       expect(helper.getCenterFromDegrees([])).toBeUndefined();
       expect(() => helper.getCoordinateRegion([])).toThrow(RangeError);

@@ -40,9 +40,20 @@ export class MapsHelperService {
     if (!center) {
       throw new RangeError('A region needs at least one position');
     }
-    const lats = pairs.map((pair) => Number(pair[0]));
-    const lngs = pairs.map((pair) => Number(pair[1]));
-    const span = new mapkit.CoordinateSpan(Math.max(...lats) - Math.min(...lats), Math.max(...lngs) - Math.min(...lngs));
+    // a loop, not Math.max(...list): long routes pass the engines' argument limits (64k on iOS)
+    let minLat = Infinity;
+    let maxLat = -Infinity;
+    let minLng = Infinity;
+    let maxLng = -Infinity;
+    for (const pair of pairs) {
+      const lat = Number(pair[0]);
+      const lng = Number(pair[1]);
+      minLat = Math.min(minLat, lat);
+      maxLat = Math.max(maxLat, lat);
+      minLng = Math.min(minLng, lng);
+      maxLng = Math.max(maxLng, lng);
+    }
+    const span = new mapkit.CoordinateSpan(maxLat - minLat, maxLng - minLng);
     return new mapkit.CoordinateRegion(coordinate(center), span);
   }
 
