@@ -9,6 +9,12 @@ describe('readXmlTree', () => {
     });
   });
 
+  it('keeps children whose names Object.prototype also has', () => {
+    expect(readXmlTree('<a><constructor/><toString n="1"/><valueOf/><valueOf/></a>', withAttributes)).toEqual({
+      a: { constructor: {}, toString: { n: '1' }, valueOf: [{}, {}] },
+    });
+  });
+
   it('honours the attribute options', () => {
     expect(readXmlTree('<a x="1"/>', { ignoreAttributes: false, attributeNamePrefix: '@' })).toEqual({ a: { '@x': '1' } });
     expect(readXmlTree('<a x="1"/>', { ignoreAttributes: true })).toEqual({ a: {} });

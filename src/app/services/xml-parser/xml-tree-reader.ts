@@ -120,8 +120,9 @@ export function decodeReferences(value: string): string {
 
 function addChild(parent: XmlRecord, name: string, child: XmlRecord): void {
   const existing = parent[name];
-  if (existing === undefined || typeof existing === 'string') {
-    // an element wins over an attribute of the same name
+  if (typeof existing !== 'object') {
+    // an element wins over an attribute of the same name, and over what Object.prototype
+    // lends to names such as "constructor" or "toString"
     parent[name] = child;
   } else if (Array.isArray(existing)) {
     existing.push(child);
