@@ -213,6 +213,26 @@ test.describe('on an Android phone', () => {
     await expect(page.getByText('Hello, lonesome traveler')).toBeVisible();
   });
 
+  for (const [button, form] of [
+    ['Sign In with Email', 'sign-in-form'],
+    ['Sign up', 'register-form'],
+  ] as const) {
+    test(`back with the ${form} popup open closes the popup, not the app; then it closes the app`, async ({ page, device }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: button }).click();
+      const popup = page.locator(form);
+      await expect(popup.locator('ion-input[name=email]')).toBeVisible();
+
+      expect(await device.pressBack()).toBe('handled');
+      await expect(popup).toHaveCount(0);
+      expect((await device.state()).exited).toBe(false);
+      expect(path(page)).toBe('/');
+
+      expect(await device.pressBack()).toBe('handled');
+      await expect.poll(async () => (await device.state()).exited).toBe(true);
+    });
+  }
+
   test('the settings page saves the unit and the accuracy, and nothing on entry', async ({ page, backend, device, user }) => {
     await signedInAt(page, user, '/settings');
     const settings = page.locator('zor-settings');
