@@ -11,10 +11,18 @@ describe('RegisterFormPage', () => {
   let toastStyles: CSSStyleDeclaration[];
   let register: ReturnType<typeof vi.fn>;
   let state: LoginPageStateService;
+  let popupGone: boolean;
 
   function createPopup(email: string, password: string, confirmation: string): RegisterFormPage {
     const popup = new RegisterFormPage(
-      { dismiss: vi.fn(async () => void events.push('popup closed')) } as unknown as ModalController,
+      {
+        dismiss: vi.fn(async () => {
+          if (popupGone) {
+            throw new Error('overlay does not exist');
+          }
+          events.push('popup closed');
+        }),
+      } as unknown as ModalController,
       {
         create: async (opts: Record<string, unknown>) => {
           toasts.push(opts);
@@ -44,6 +52,7 @@ describe('RegisterFormPage', () => {
     toastStyles = [];
     state = new LoginPageStateService();
     register = vi.fn();
+    popupGone = false;
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -55,7 +64,11 @@ describe('RegisterFormPage', () => {
     expect(state.getIsModalViewOpen()).toBe(false);
   });
 
-  it('creates the account, remembers the address as typed, shows the two-line toast and closes', async () => {
+  it.each([
+    ['closes the popup', false, ['loading shown', 'toast', 'popup closed', 'loading closed']],
+    ['reports no failure when the user closed the popup meanwhile', true, ['loading shown', 'toast', 'loading closed']],
+  ])('creates the account, remembers the address as typed, shows the two-line toast and %s', async (_case, gone, order) => {
+    popupGone = gone;
     register.mockResolvedValue({ user: { uid: 'n1' } });
     await createPopup('New@Driver.io ', 'pw123456', 'pw123456').register();
     expect(register).toHaveBeenCalledExactlyOnceWith('New@Driver.io ', 'pw123456');
@@ -72,7 +85,7 @@ describe('RegisterFormPage', () => {
       'To continue press "Sign in with email".',
     ]);
     expect(toastStyles[0].getPropertyValue('--white-space')).toBe('pre-line');
-    expect(events).toEqual(['loading shown', 'toast', 'popup closed', 'loading closed']);
+    expect(events).toEqual(order);
   });
 
   it.each([

@@ -53,7 +53,8 @@ export class RegisterFormPage implements OnDestroy {
       // Set on the element itself: the popup's own styles go away with the popup.
       toast.style.setProperty('--white-space', 'pre-line');
       await toast.present();
-      await this.modalController.dismiss(undefined, undefined, REGISTER_FORM_MODAL_ID);
+      // Already closed by the user while the request ran: the account stands all the same.
+      await this.modalController.dismiss(undefined, undefined, REGISTER_FORM_MODAL_ID).catch(ignore);
     } catch (err) {
       console.log('Sign-up failed', err);
       const toast = await this.toastController.create({
