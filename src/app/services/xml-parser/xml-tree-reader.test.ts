@@ -100,6 +100,7 @@ describe('readXmlTree', () => {
       ['50 MB inside an unclosed comment', () => `<gpx><!--${'-'.repeat(50e6)}`],
       ['50 MB of "<"', () => '<'.repeat(50e6)],
       ['a 50 MB skipped element', () => `<gpx><x>${'<y a="1">z</y>'.repeat(50e6 / 14)}</x></gpx>`],
+      ['1000 attributes before 50 MB of text', () => `<gpx ${Array.from({ length: 1000 }, (_, k) => `a${k}="1"`).join(' ')}>${'z'.repeat(50e6)}</gpx>`],
     ])('finishes quickly on %s', (_name, make) => {
       const text = make();
       const started = Date.now();
@@ -108,7 +109,8 @@ describe('readXmlTree', () => {
       } catch (err) {
         expect(err).toBeInstanceOf(XmlReadError);
       }
-      expect(Date.now() - started).toBeLessThan(5000);
+      // each is one pass of well under half a second; work that grows with attributes times text takes seconds
+      expect(Date.now() - started).toBeLessThan(2000);
     });
   });
 });

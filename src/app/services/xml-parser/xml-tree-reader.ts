@@ -321,16 +321,18 @@ export function readXmlTree(text: string, options: XmlReadOptions = {}): XmlReco
         fail('Unclosed attribute value', j);
       }
       if (withAttributes) {
-        const lessThan = s.indexOf('<', j + 1);
-        if (lessThan >= 0 && lessThan < valueEnd) {
-          fail('"<" in attribute value', lessThan);
+        // searched in the value only: a search of the whole text would run past it to the next
+        // tag for every attribute, which many attributes before a long text turn into a hang
+        const raw = s.slice(j + 1, valueEnd);
+        const lessThan = raw.indexOf('<');
+        if (lessThan >= 0) {
+          fail('"<" in attribute value', j + 1 + lessThan);
         }
         if (++attributeCount > MAX_ATTRIBUTES) {
           fail('Too many attributes', attrStart);
         }
         const key = prefix + s.slice(attrStart, attrEnd);
         if (key !== '__proto__') {
-          const raw = s.slice(j + 1, valueEnd);
           record[key] = raw.indexOf('&') < 0 ? raw : decodeReferences(raw);
         }
       }
