@@ -56,7 +56,8 @@ describe('ZorMapKitMapComponent', () => {
     expect(mapFake().mapkit.summary().maps).toHaveLength(0); // nothing before the token
 
     await answerToken();
-    await answerRoute(gpxOf([50, 4], [60, 10], [55, 20]));
+    // far apart, so the spherical mean (about 67.79 N) differs from the plain average (60 N)
+    await answerRoute(gpxOf([60, 0], [60, 90]));
 
     const summary = mapFake().mapkit.summary();
     expect(summary.tokens).toEqual(['token-1']);
@@ -64,22 +65,18 @@ describe('ZorMapKitMapComponent', () => {
     expect(map).toMatchObject({ showsZoomControl: true, showsPointsOfInterest: true, regionSetCount: 1 });
     expect(map.annotations).toEqual(
       expect.arrayContaining([
-        { lat: 50, lng: 4, color: '#FFA214', title: null },
-        { lat: 55, lng: 20, color: '#32db64', title: null },
+        { lat: 60, lng: 0, color: '#FFA214', title: null },
+        { lat: 60, lng: 90, color: '#32db64', title: null },
         { lat: 50.5, lng: 4.5, color: '#14213D', title: null },
       ]),
     );
     expect(map.annotations).toHaveLength(3);
     expect(map.overlays).toEqual([
-      { points: [[50, 4], [60, 10], [55, 20]], style: { lineWidth: 3, lineJoin: 'round', strokeColor: '#FFA214' } },
+      { points: [[60, 0], [60, 90]], style: { lineWidth: 3, lineJoin: 'round', strokeColor: '#FFA214' } },
     ]);
-    const expected = TestBed.inject(MapsHelperService).getCoordinateRegion([[50, 4], [60, 10], [55, 20]]);
-    expect(map.region).toEqual({
-      lat: expected.center.latitude,
-      lng: expected.center.longitude,
-      latDelta: 10,
-      lngDelta: 16,
-    });
+    expect(map.region.lat).toBeCloseTo((Math.atan(Math.sqrt(6)) * 180) / Math.PI, 9);
+    expect(map.region.lng).toBeCloseTo(45, 9);
+    expect(map.region).toMatchObject({ latDelta: 0, lngDelta: 90 });
     expect(ctx.loadingCtrl.dismiss).toHaveBeenCalled();
     expect(ctx.toastCtrl.create).not.toHaveBeenCalled();
   });
