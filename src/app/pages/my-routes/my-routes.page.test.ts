@@ -1,11 +1,13 @@
-import { NavController, Platform } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { Style } from '@capacitor/status-bar';
 
 import { StatusbarService } from '../../core/native/statusbar.service';
 import { RoadTripListItem } from '../roadtrip-list/roadtrip-list-item/roadtrip-list-item.model';
 import { MyRoutesPage } from './my-routes.page';
 import { MyRoutesStateService } from './my-routes.state.service';
-import './my-routes.module';
+import { MyRoutesPageModule } from './my-routes.module';
 
 const ride = (id: number) => ({ id, title: `Ride ${id}` }) as RoadTripListItem;
 
@@ -46,5 +48,34 @@ describe('MyRoutesPage', () => {
     const t = setup();
     t.page.openTrip(ride(9));
     expect(t.navCtrl.navigateForward).toHaveBeenCalledWith(['/roadtrip-details'], { queryParams: { id: 9 } });
+  });
+});
+
+describe('MyRoutesPage screen', () => {
+  const card = (id: number) => ({ id, title: `Ride ${id}`, country: 'Italy', iconName: 'road', details: '', distance: id * 10, imgPath: '' });
+
+  it.each([
+    ['the holder untouched', undefined, [], true],
+    ['an empty list', [], [], true],
+    ['three rides', [card(3), card(1), card(2)], ['Ride 3', 'Ride 1', 'Ride 2'], false],
+  ])('with %s', async (_case, rides, titles, message) => {
+    TestBed.configureTestingModule({
+      imports: [MyRoutesPageModule],
+      providers: [
+        provideRouter([]),
+        { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+        { provide: IonRouterOutlet, useValue: null },
+        { provide: StatusbarService, useValue: { changeStatusBar: vi.fn(async () => undefined) } },
+      ],
+    });
+    if (rides) {
+      TestBed.inject(MyRoutesStateService).roadTrips = rides;
+    }
+    const fixture = TestBed.createComponent(MyRoutesPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([...el.querySelectorAll('.trip-card__title')].map((t) => t.textContent?.trim())).toEqual(titles);
+    expect(el.querySelector('h2')?.textContent?.trim() === 'You currently have no rides.').toBe(message);
   });
 });

@@ -1,7 +1,8 @@
-import { NavController } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Style } from '@capacitor/status-bar';
 import { User } from 'firebase/auth';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, Subject } from 'rxjs';
 
 import { ZorApiService } from '../../core/api/api.service';
 import { RoadTripSummary, UserDetails } from '../../core/api/models';
@@ -12,7 +13,7 @@ import { StatusbarService } from '../../core/native/statusbar.service';
 import { ZorSettingsService } from '../../services/settings/settings.service';
 import { MyRoutesStateService } from '../my-routes/my-routes.state.service';
 import { ZorProfilePage } from './profile.page';
-import './profile.module';
+import { ProfilePageModule } from './profile.module';
 
 const ada = { displayName: 'Ada', email: 'ada@x.test', photoURL: 'p.jpg', providerData: [{ providerId: 'google.com', uid: 'g' }] } as unknown as User;
 const trip: RoadTripSummary = { id: 5, tripName: 'Stelvio', description: 'd', distance: 42, label: 'mountain', mainImageFile: 'i.jpg', country: 'Italy' };
@@ -180,5 +181,56 @@ describe('ZorProfilePage menu', () => {
     t.requests[0].reply.next({ distance: 1, roadTrips });
     t.page.goToMyRoutes();
     expect(t.state.roadTrips).toEqual(expected);
+  });
+});
+
+describe('ZorProfilePage screen', () => {
+  afterEach(() => localStorage.removeItem('uid'));
+
+  async function render(account: User, providerId?: AuthProviderId) {
+    const t = setup();
+    t.authProvider.next(providerId ? ({ id: providerId } as AuthProviderInfo) : undefined);
+    TestBed.configureTestingModule({
+      imports: [ProfilePageModule],
+      providers: [
+        { provide: NavController, useValue: t.navCtrl },
+        { provide: IonRouterOutlet, useValue: null },
+      ],
+    });
+    TestBed.overrideProvider(ZorAuthService, { useValue: { getAuthState: () => t.authState.asObservable(), authProvider: t.authProvider } });
+    TestBed.overrideProvider(ZorSettingsService, { useValue: { getKmOrMiles: () => t.unit.asObservable() } });
+    TestBed.overrideProvider(ZorApiService, { useValue: { getUserdetails: () => NEVER } });
+    TestBed.overrideProvider(StatusbarService, { useValue: t.statusbar });
+    const fixture = TestBed.createComponent(ZorProfilePage);
+    fixture.componentInstance.ionViewWillEnter();
+    t.authState.next(account);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const line = () => el.querySelector('.profile__name')!;
+    return { ...t, fixture, el, line };
+  }
+
+  it.each([
+    ['Apple as the provider last used, whatever the name', { ...ada }, AuthProviderId.Apple, 'Apple Id User', false],
+    ['the display name otherwise', { ...ada }, AuthProviderId.Google, 'Ada', false],
+    ['the e-mail address without a display name', { ...ada, displayName: null }, undefined, 'ada@x.test', false],
+    ['an empty line that keeps its height with neither', { ...ada, displayName: null, email: null }, undefined, '', true],
+  ])('name line: %s', async (_case, account, providerId, text, placeholder) => {
+    const { line } = await render(account as unknown as User, providerId);
+    expect(line().textContent?.trim()).toBe(text);
+    expect(line().classList.contains('name--empty-placeholder')).toBe(placeholder);
+  });
+
+  it('follows the provider last used at once', async () => {
+    const { fixture, line, authProvider } = await render(ada);
+    authProvider.next({ id: AuthProviderId.Apple } as AuthProviderInfo);
+    await fixture.whenStable();
+    expect(line().textContent?.trim()).toBe('Apple Id User');
+  });
+
+  it('shows "0.00" on the plate and the photo in its frame before any details', async () => {
+    const { el } = await render(ada);
+    expect(el.querySelector('.profile__distance')?.textContent?.trim()).toBe('0.00');
+    expect(el.querySelector('.profile__photo img')?.getAttribute('src')).toBe('p.jpg');
   });
 });
