@@ -34,6 +34,17 @@ async function openFromMenu(page: Page, label: string): Promise<void> {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/** Development-mode checks (NG0100 and the like) are logged, not thrown: collect them from the start. */
+function angularDevErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /NG0\d{3}/.test(m.text())) {
+      errors.push(m.text().split('\n')[0]);
+    }
+  });
+  return errors;
+}
+
 test.describe('signed-in guard', () => {
   test('a guarded route opened while signed out lands on the sign-in screen', async ({ page }) => {
     await page.goto('/profile');
@@ -51,10 +62,31 @@ test.describe('signed-in guard', () => {
   });
 });
 
+test.describe('side menu in a browser', () => {
+  test('follows sign-in, the pages and Logout without a change-detection error', async ({ page, user }) => {
+    const devErrors = angularDevErrors(page);
+    await signInWithEmail(page, user);
+    await expect(page.locator('#sideMenu')).toHaveCount(1);
+    await navigateInApp(page, '/roadtrips');
+    await openFromMenu(page, 'Profile');
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.locator('ion-menu-button:visible, zor-main-header:visible .header__back').first().click();
+    await expect(page).toHaveURL(/\/roadtrips\/list$/);
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('#sideMenu').getByText('Logout').click();
+    await expect(page.getByText(SIGN_IN_TEXT)).toBeVisible();
+    await expect(page.locator('#sideMenu')).toHaveCount(0);
+    expect(devErrors).toEqual([]);
+  });
+});
+
 test.describe('on an Android phone', () => {
   test.use({ platform: 'android' });
 
+  let devErrors: string[] = [];
+
   test.beforeEach(async ({ page, user }) => {
+    devErrors = angularDevErrors(page);
     await signInWithEmail(page, user);
     await page.goto('/roadtrips/list');
     await expect(page).toHaveURL(/\/roadtrips\/list$/);
@@ -116,4 +148,6 @@ test.describe('on an Android phone', () => {
     await page.locator('zor-main-header:visible .header__back').click();
     await expect(page).toHaveURL(/\/roadtrips\/list$/);
   });
+
+  test.afterEach(() => expect(devErrors).toEqual([]));
 });
