@@ -249,15 +249,30 @@ describe('AppComponent', () => {
   });
 
   describe('side menu handlers', () => {
-    it.each<[keyof AppComponent, string]>([
+    const entries: [keyof AppComponent, string][] = [
       ['goToTrips', 'roadtrips'],
       ['goToProfile', 'profile'],
       ['goToTripRecorder', 'triprecorder'],
       ['goToRecordedTrips', 'triprecorder/recorded-trips'],
-    ])('%s navigates to %s', (handler, path) => {
+      ['logout', ''],
+    ];
+
+    it.each(entries)('%s navigates to "%s"', async (handler, path) => {
       const { app } = create();
-      (app[handler] as () => void)();
+      await (app[handler] as () => unknown)();
+      await settle();
       expect(navigate).toHaveBeenCalledWith([path]);
+    });
+
+    it.each(entries)('%s leaves a failed navigation (page module not fetched) to the console', async (handler, path) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      navigate.mockRejectedValue(new Error('Loading chunk failed'));
+      const { app } = create();
+      await (app[handler] as () => unknown)();
+      await settle();
+      expect(navigate).toHaveBeenCalledWith([path]);
+      expect(log).toHaveBeenCalledWith('Navigation failed', path, expect.any(Error));
+      log.mockRestore();
     });
 
     it.each([

@@ -60,19 +60,19 @@ export class AppComponent implements OnInit {
   }
 
   goToTrips(): void {
-    void this.router.navigate(['roadtrips']);
+    void this.navigateTo('roadtrips');
   }
 
   goToProfile(): void {
-    void this.router.navigate(['profile']);
+    void this.navigateTo('profile');
   }
 
   goToTripRecorder(): void {
-    void this.router.navigate(['triprecorder']);
+    void this.navigateTo('triprecorder');
   }
 
   goToRecordedTrips(): void {
-    void this.router.navigate(['triprecorder/recorded-trips']);
+    void this.navigateTo('triprecorder/recorded-trips');
   }
 
   async logout(): Promise<void> {
@@ -83,7 +83,12 @@ export class AppComponent implements OnInit {
       console.log('Sign-out failed', err);
       return;
     }
-    await this.router.navigate(['']);
+    await this.navigateTo('');
+  }
+
+  /** A page module that cannot be fetched (offline) fails the navigation; the app stays where it is. */
+  private navigateTo(path: string): Promise<unknown> {
+    return this.router.navigate([path]).catch((err: unknown) => console.log('Navigation failed', path, err));
   }
 
   private readonly appExit = inject(AppExitService);
