@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, RouterPreloader } from '@angular/router';
 
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, routes } from './app-routing.module';
+import { ZorAuthGuard } from './core/guards/auth.guard';
+import { OfflineGuard } from './core/guards/offline.guard';
+import { ZorLoginGuard } from './pages/login/login.guard';
+import { WelcomeGuard } from './pages/welcome/welcome.guard';
 
 type LoadedRoute = Route & { _loadedRoutes?: Route[] };
 
@@ -14,6 +18,47 @@ function lazyRoutes(table: Route[]): LoadedRoute[] {
 }
 
 describe('root route table', () => {
+  const signedInAndOnline = [ZorAuthGuard, OfflineGuard];
+
+  it.each<[string, unknown[]]>([
+    ['', [ZorLoginGuard, OfflineGuard]],
+    ['welcome', [WelcomeGuard]],
+    ['no-connection', []],
+    ['roadtrips', signedInAndOnline],
+    ['triprecorder', signedInAndOnline],
+    ['roadtrip-details', signedInAndOnline],
+    ['step-details', signedInAndOnline],
+    ['tutorial', signedInAndOnline],
+    ['privacy', signedInAndOnline],
+    ['my-routes', signedInAndOnline],
+    ['profile', signedInAndOnline],
+    ['settings', signedInAndOnline],
+    ['adsmodal', []],
+    ['timeline', []],
+    ['add-timeline', []],
+    ['userlocation', []],
+  ])('"%s" is entered through %o, in this order, and left freely', (path, guards) => {
+    const route = routes.find((r) => r.path === path);
+    expect(route).toBeDefined();
+    expect(route!.canActivate ?? []).toEqual(guards);
+    expect(route!.canDeactivate).toBeUndefined();
+  });
+
+  it('holds exactly these routes, in this order, without a catch-all', () => {
+    expect(routes.map((r) => r.path)).toEqual([
+      '', 'welcome', 'no-connection', 'roadtrips', 'triprecorder', 'roadtrip-details', 'step-details', 'tutorial',
+      'privacy', 'my-routes', 'profile', 'settings', 'adsmodal', 'timeline', 'add-timeline', 'userlocation',
+    ]);
+  });
+
+  it('leaves the app on its page when a path matches no route', async () => {
+    TestBed.configureTestingModule({ imports: [AppRoutingModule] });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/no-connection');
+    await expect(router.navigateByUrl('/nowhere')).rejects.toThrow();
+    expect(router.url).toBe('/no-connection');
+  });
+
   it('fetches every module loaded on demand, the tabs inside roadtrips included, once, after the first navigation', async () => {
     TestBed.configureTestingModule({ imports: [AppRoutingModule] });
     const router = TestBed.inject(Router);
