@@ -70,7 +70,7 @@ test.describe('side menu in a browser', () => {
     await navigateInApp(page, '/roadtrips');
     await openFromMenu(page, 'Profile');
     await expect(page).toHaveURL(/\/profile$/);
-    await page.locator('ion-menu-button:visible, zor-main-header:visible .header__back').first().click();
+    await page.locator('zor-main-header:visible .header__back').click();
     await expect(page).toHaveURL(/\/roadtrips\/list$/);
     await page.locator('ion-menu-button:visible').click();
     await page.locator('#sideMenu').getByText('Logout').click();
