@@ -2,6 +2,8 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { ZorAdsComponent } from './ads/ads.component';
+import { ZorCommentListComponent } from './comment-list/comment-list.component';
 import { ZorImageViewer } from './components/image-viewer/image-viewer.component';
 import { ZorMainHeaderComponent } from './components/main-header/main-header.component';
 import { ZorModalComponent } from './components/modal/modal.component';
@@ -24,6 +26,8 @@ const SHARED_WIDGETS = [
   ZorSettingRecordingAccuracyModalComponent,
   ZorGoogleMapComponent,
   ZorMapKitMapComponent,
+  ZorCommentListComponent,
+  ZorAdsComponent,
 ];
 
 @NgModule({

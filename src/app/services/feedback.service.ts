@@ -1,0 +1,159 @@
+import { Injectable, Type } from '@angular/core';
+import { ModalController, ToastController } from '@ionic/angular';
+import { Observable, map, switchMap } from 'rxjs';
+
+import { ZorApiService } from '../core/api/api.service';
+import {
+  CommentAndRatingPayload,
+  FeedbackComment,
+  FeedbackCommentsReply,
+  RoadTripDetails,
+  RoadTripStep,
+} from '../core/api/models';
+import { FeedbackModalResult } from '../config/feedback-modal-result.model';
+import { ZorAddCommentComponent } from '../feedback/components/add-comment/add-comment.component';
+import { AddTimelinePage } from '../pages/add-timeline/add-timeline.page';
+
+export type { FeedbackModalResult } from '../config/feedback-modal-result.model';
+
+const UID_KEY = 'uid';
+const APPLE_ID_MARK = 'appleid';
+export const APPLE_ID_USER_NAME = 'Apple Id User';
+export const ANONYMOUS_USER_NAME = 'Anonymous user';
+export const FEEDBACK_PROVIDED_MESSAGE = 'You already provided a rating or comment.';
+const FEEDBACK_PROVIDED_DURATION_MS = 3000;
+
+/** Ratings with comments of road trips and steps, and the popups that take them. */
+@Injectable({ providedIn: 'root' })
+export class ZorFeedbackService {
+  private lastToast: HTMLIonToastElement | null = null;
+  /** Toast requests run one after the other, so a quick second call cannot leave two on screen. */
+  private toastQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly api: ZorApiService,
+    private readonly modalController: ModalController,
+    private readonly toastController: ToastController,
+  ) {}
+
+  getFeedbackForTrip(id: string | number): Observable<FeedbackComment[]> {
+    return this.api.getCommentsForRoadTrip(id).pipe(map((reply) => this.commentsOf(reply)));
+  }
+
+  getFeedbackForStep(id: string | number): Observable<FeedbackComment[]> {
+    return this.api.getCommentsForStep(id).pipe(map((reply) => this.commentsOf(reply)));
+  }
+
+  async postFeedbackForTrip(trip: Pick<RoadTripDetails, 'id'>, result: FeedbackModalResult): Promise<Observable<FeedbackComment[]>> {
+    const payload = {
+      rating: result.rating,
+      comment: result.comment,
+      images: imagesOf(result),
+      firebaseUid: readUid(),
+    } as CommentAndRatingPayload;
+    return this.api
+      .postCommentAndRatingForRoadtrip(trip.id, payload)
+      .pipe(switchMap(() => this.getFeedbackForTrip(trip.id)));
+  }
+
+  async postFeedbackForStep(step: Pick<RoadTripStep, 'id'>, result: FeedbackModalResult): Promise<Observable<FeedbackComment[]>> {
+    // The step endpoint takes its keys in this order.
+    const payload = {
+      rating: result.rating,
+      comment: result.comment,
+      firebaseUid: readUid(),
+      images: imagesOf(result),
+    } as CommentAndRatingPayload;
+    return this.api
+      .postCommentAndRatingForStep(step.id, payload)
+      .pipe(switchMap(() => this.getFeedbackForStep(step.id)));
+  }
+
+  /** Not a number for an empty list; the pages show that as 0. */
+  getAverageRating(comments: FeedbackComment[]): number {
+    const sum = comments.reduce((total, comment) => total + comment.rating, 0);
+    return sum / comments.length;
+  }
+
+  hasUserAlreadyProvidedFeedback(comments: FeedbackComment[]): boolean {
+    const uid = readUid();
+    return comments.some((comment) => comment.user !== undefined && comment.user !== null && comment.user.firebaseUid === uid);
+  }
+
+  showToastFeedbackProvided(): Promise<HTMLIonToastElement> {
+    const shown = this.toastQueue.catch(() => undefined).then(() => this.replaceToast());
+    this.toastQueue = shown;
+    return shown;
+  }
+
+  showAddCommentAndRatingModalForTrip(): Promise<HTMLIonModalElement> {
+    return this.showPopup(ZorAddCommentComponent, { isStep: false, skipCommentForTripRequest: true });
+  }
+
+  showAddCommentAndRatingModalForStep(hasCommentedForTrip = false): Promise<HTMLIonModalElement> {
+    return this.showPopup(ZorAddCommentComponent, { isStep: true, hasCommentedForTrip });
+  }
+
+  showTimelineModal(): Promise<HTMLIonModalElement> {
+    return this.showPopup(AddTimelinePage);
+  }
+
+  /** Accounts hidden behind Apple's relay address get a fixed name; others without one are anonymous. */
+  setUserNameForAnonymousAppleIdUser(comment: FeedbackComment): void {
+    const user = comment.user;
+    if (!user || user.email === null || user.email === undefined) {
+      return;
+    }
+    if (String(user.email).includes(APPLE_ID_MARK)) {
+      user.name = APPLE_ID_USER_NAME;
+    } else if (user.name === null || user.name === undefined) {
+      user.name = ANONYMOUS_USER_NAME;
+    }
+  }
+
+  private commentsOf(reply: FeedbackCommentsReply | null): FeedbackComment[] {
+    const comments = reply?.comments;
+    if (!Array.isArray(comments)) {
+      throw new Error('Malformed reply: no list in comments');
+    }
+    comments.forEach((comment) => this.setUserNameForAnonymousAppleIdUser(comment));
+    return comments;
+  }
+
+  private async replaceToast(): Promise<HTMLIonToastElement> {
+    if (this.lastToast) {
+      const previous = this.lastToast;
+      this.lastToast = null;
+      await previous.dismiss().catch(() => false);
+    }
+    const toast = await this.toastController.create({
+      message: FEEDBACK_PROVIDED_MESSAGE,
+      duration: FEEDBACK_PROVIDED_DURATION_MS,
+    });
+    await toast.present();
+    this.lastToast = toast;
+    return toast;
+  }
+
+  private async showPopup(component: Type<unknown>, componentProps?: Record<string, unknown>): Promise<HTMLIonModalElement> {
+    const modal = await this.modalController.create({
+      component,
+      componentProps,
+      mode: 'md',
+      cssClass: 'modal--popup',
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await modal.present();
+    return modal;
+  }
+}
+
+/** The signed-in user's id as the root component keeps it; null when nobody is signed in. */
+function readUid(): string | null {
+  return localStorage.getItem(UID_KEY);
+}
+
+function imagesOf(result: FeedbackModalResult): string[] {
+  return Array.isArray(result.images) ? result.images : [];
+}

@@ -1,0 +1,107 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { FeedbackComment } from '../../core/api/models';
+import { SharedModule } from '../shared.module';
+import { DEFAULT_AVATAR, ZorCommentListComponent } from './comment-list.component';
+
+function comment(name: string | null, images: string[] | null, text = 'text'): FeedbackComment {
+  return { rating: 7, comment: text, images, user: { firebaseUid: 'u', email: null, name, photoUrl: 'https://img/avatar.jpg' } };
+}
+
+@Component({
+  template: '<zor-comment-list [comments]="comments" (selectImage)="selected.push($event)"></zor-comment-list>',
+  imports: [SharedModule],
+})
+class HostComponent {
+  comments: FeedbackComment[] | undefined;
+  selected: string[] = [];
+}
+
+describe('ZorCommentListComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+
+  function show(comments: FeedbackComment[] | undefined): HTMLElement {
+    fixture.componentInstance.comments = comments;
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const entries = (el: HTMLElement) => [...el.querySelectorAll('.comment-list__entry')];
+  const srcs = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [HostComponent] });
+    fixture = TestBed.createComponent(HostComponent);
+  });
+
+  it.each([
+    ['no list yet', undefined, false],
+    ['an empty list', [], true],
+  ])('%s: no entries, list area shown %s', (_case, comments, listShown) => {
+    const el = show(comments);
+    expect(entries(el)).toEqual([]);
+    expect(el.querySelector('ion-list') !== null).toBe(listShown);
+  });
+
+  it('shows each author picture, name and text in the order given; a null name is empty', () => {
+    const el = show([comment('Ann', null, 'first'), comment(null, null, 'second')]);
+    expect(entries(el).map((e) => [e.querySelector('.comment-list__name')?.textContent, e.querySelector('.comment-list__text')?.textContent])).toEqual([
+      ['Ann', 'first'],
+      ['', 'second'],
+    ]);
+    expect(srcs(el, '.comment-list__avatar')).toEqual(['https://img/avatar.jpg', 'https://img/avatar.jpg']);
+  });
+
+  it.each<[string, string[] | null, boolean, string[], string[]]>([
+    ['null pictures', null, false, [], []],
+    ['an empty list', [], true, [], []],
+    ['one picture', ['p1'], true, ['p1'], []],
+    ['two pictures', ['p1', 'p2'], true, ['p1'], ['p2']],
+    ['three pictures', ['p1', 'p2', 'p3'], true, ['p1'], ['p2', 'p3']],
+    ['five pictures', ['p1', 'p2', 'p3', 'p4', 'p5'], true, ['p1'], ['p2', 'p3']],
+  ])('a comment with %s', (_case, images, block, large, thumbs) => {
+    const el = show([comment('Ann', images)]);
+    expect(el.querySelector('.comment-list__pictures') !== null).toBe(block);
+    expect(srcs(el, '.comment-list__main-picture')).toEqual(large);
+    expect(srcs(el, '.comment-list__thumbnail')).toEqual(thumbs);
+    expect(el.querySelector('.comment-list__thumbnails') !== null).toBe(thumbs.length > 0);
+  });
+
+  it('a tap on the large picture or a thumbnail emits that picture, the second thumbnail being the third picture', () => {
+    const el = show([comment('A', ['p1']), comment('B', ['q1', 'q2', 'q3'])]);
+    const [, second] = entries(el);
+    (el.querySelector('.comment-list__main-picture') as HTMLElement).click();
+    (second.querySelectorAll('.comment-list__thumbnail')[1] as HTMLElement).click();
+    (second.querySelector('.comment-list__main-picture') as HTMLElement).click();
+    expect(fixture.componentInstance.selected).toEqual(['p1', 'q3', 'q1']);
+  });
+
+  it('an author picture that fails is replaced once by the default avatar, which is not retried', () => {
+    const el = show([comment('A', null)]);
+    const avatar = el.querySelector('.comment-list__avatar') as HTMLImageElement;
+    avatar.dispatchEvent(new Event('error'));
+    expect(avatar.getAttribute('src')).toBe(DEFAULT_AVATAR);
+    avatar.setAttribute('src', 'marker');
+    avatar.dispatchEvent(new Event('error'));
+    expect(avatar.getAttribute('src')).toBe('marker');
+  });
+
+  it('a replaced list is drawn anew; the list handed in is never changed', () => {
+    const first = [comment('A', ['p1', 'p2', 'p3'])];
+    const copy = structuredClone(first);
+    show(first);
+    expect(first).toEqual(copy);
+    const el = show([comment('B', null), comment('C', null)]);
+    expect(entries(el).map((e) => e.querySelector('.comment-list__name')?.textContent)).toEqual(['B', 'C']);
+  });
+
+  it('getImages gives a copy of the second and third pictures', () => {
+    const list = new ZorCommentListComponent();
+    const c = comment('A', ['a', 'b', 'c', 'd']);
+    const thumbs = list.getImages(c);
+    thumbs.push('x');
+    expect([list.getImages(c), c.images]).toEqual([['b', 'c'], ['a', 'b', 'c', 'd']]);
+  });
+});

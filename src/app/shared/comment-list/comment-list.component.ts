@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { FeedbackComment } from '../../core/api/models';
+
+export const DEFAULT_AVATAR = 'assets/icon/default-avatar.png';
+
+/** Ratings with comments as a list: author, text and pictures; a tapped picture is reported. */
+@Component({
+  selector: 'zor-comment-list',
+  templateUrl: 'comment-list.component.html',
+  styleUrls: ['comment-list.component.scss'],
+  standalone: false,
+  // The pages hand in a new list whenever the comments change.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ZorCommentListComponent {
+  @Input() comments: FeedbackComment[] | null | undefined;
+  @Output() readonly selectImage = new EventEmitter<string>();
+
+  // A comment without an author record still shows its text.
+  authorName(comment: FeedbackComment): string {
+    return comment.user?.name ?? '';
+  }
+
+  authorPhoto(comment: FeedbackComment): string {
+    return comment.user?.photoUrl ?? '';
+  }
+
+  /** The thumbnails under the large picture: the second and third, no more. */
+  getImages(comment: FeedbackComment): string[] {
+    return Array.isArray(comment.images) ? comment.images.slice(1, 3) : [];
+  }
+
+  onSelectImage(url: string): void {
+    this.selectImage.emit(url);
+  }
+
+  /** Falls back to the default avatar once; a failing default is left alone. */
+  onAvatarError(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    if (!img || img.dataset['fallback']) {
+      return;
+    }
+    img.dataset['fallback'] = 'true';
+    img.src = DEFAULT_AVATAR;
+  }
+}
