@@ -7,7 +7,7 @@ import { PrivacyPage } from './pages/privacy/privacy.page';
 import { ZorProfilePage } from './pages/profile/profile.page';
 import { RoadtripDetailsPage } from './pages/roadtrip-details/roadtrip-details.page';
 import { SettingsPage } from './pages/settings/settings.page';
-import { StepDetailsPage } from './pages/step-details/step-details.page';
+import { StepDetailsPage } from './pages/step-details/step-details';
 import { TutorialPage } from './pages/tutorial/tutorial.page';
 import { WelcomePage } from './pages/welcome/welcome.page';
 import { AdsmodalPageModule } from './adsmodal/adsmodal.module';

@@ -29,7 +29,7 @@ import { MyRoutesPageModule } from './pages/my-routes/my-routes.module';
 import { NoConnectionComponent } from './pages/no-connection/no-connection.component';
 import { PrivacyPageModule } from './pages/privacy/privacy.module';
 import { ProfilePageModule } from './pages/profile/profile.module';
-import { RoadtripDetailsPageModule } from './pages/roadtrip-details/roadtrip-details.module';
+import { RoadtripDetailsPageModule } from './pages/roadtrip-details/roadtrip-details-page.module';
 import { SettingsPageModule } from './pages/settings/settings.module';
 import { StepDetailsModule } from './pages/step-details/step-details.module';
 import { TutorialPageModule } from './pages/tutorial/tutorial.module';

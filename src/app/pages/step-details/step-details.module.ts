@@ -1,10 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular';
 
-import { StepDetailsPage } from './step-details.page';
+import { SharedModule } from '../../shared/shared.module';
+import { RoadtripDetailsPageModule } from '../roadtrip-details/roadtrip-details-page.module';
+import { StepDetailsPage } from './step-details';
 
 @NgModule({
-  imports: [IonContent],
+  imports: [CommonModule, SharedModule, RoadtripDetailsPageModule, IonHeader, IonContent, IonFooter, IonIcon],
   declarations: [StepDetailsPage],
   exports: [StepDetailsPage],
 })
