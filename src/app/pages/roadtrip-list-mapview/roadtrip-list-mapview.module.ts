@@ -1,11 +1,24 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { GoogleMap, MapMarker } from '@angular/google-maps';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 
-import { RoadtripListMapviewPage } from './roadtrip-list-mapview.page';
+import { SharedModule } from '../../shared/shared.module';
+import { RoadtripListMapviewComponent } from './roadtrip-list-mapview.component';
+import { RoadtripMapviewAppleComponent } from './roadtrip-mapview-apple/roadtrip-mapview-apple.component';
+import { RoadtripMapviewGoogleComponent } from './roadtrip-mapview-google/roadtrip-mapview-google.component';
 
 @NgModule({
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: RoadtripListMapviewPage }])],
-  declarations: [RoadtripListMapviewPage],
+  imports: [
+    CommonModule,
+    SharedModule,
+    GoogleMap,
+    MapMarker,
+    IonHeader,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: RoadtripListMapviewComponent }]),
+  ],
+  declarations: [RoadtripListMapviewComponent, RoadtripMapviewAppleComponent, RoadtripMapviewGoogleComponent],
 })
 export class RoadtripListMapviewModule {}

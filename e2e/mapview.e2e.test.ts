@@ -1,0 +1,100 @@
+import { Page } from '@playwright/test';
+
+import { environment } from '../src/environments/environment';
+import { BackendControl, expect, test, TestUser } from './fixtures';
+
+type MapPoint = { id: number; latitude: number | string; longitude: number | string };
+type Summary = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const mapkitSummary = (page: Page): Promise<Summary> =>
+  page.evaluate(() => (window as unknown as { __mapFake: { mapkit: { summary(): Summary } } }).__mapFake.mapkit.summary());
+const googleSummary = (page: Page): Promise<Summary> =>
+  page.evaluate(() => (window as unknown as { __mapFake: { google: { summary(): Summary } } }).__mapFake.google.summary());
+
+/** The seeded map points as the backend serves them, positions as numbers. */
+async function seededPositions(backend: BackendControl, user: TestUser): Promise<{ lat: number; lng: number }[]> {
+  const reply = await backend.call(user, 'GET', '/v1/roadtrips/map');
+  const points = (reply.body as { roadTrips: MapPoint[] }).roadTrips;
+  expect(points.length).toBeGreaterThan(3);
+  // some rows carry their position as numeric text
+  expect(points.some((p) => typeof p.latitude === 'string')).toBe(true);
+  return points.map((p) => ({ lat: Number(p.latitude), lng: Number(p.longitude) }));
+}
+
+/** Signed in, past the welcome slides and the sponsor popup, on the list; then a tap on "Map view". */
+async function openMapTab(
+  page: Page,
+  backend: BackendControl,
+  user: TestUser,
+  signIn: (u: TestUser) => Promise<void>,
+  beforeTap: () => Promise<void> = async () => undefined,
+) {
+  await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+  await signIn(user);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/roadtrips\/list$/);
+  const sponsor = page.locator('ion-modal.modal--popup app-adsmodal');
+  await expect(sponsor).toBeVisible();
+  await sponsor.locator('.sponsor__header').click();
+  await expect(sponsor).toHaveCount(0);
+  await beforeTap();
+  backend.clearRequests();
+  await page.getByText('Map view', { exact: true }).click();
+  await expect(page).toHaveURL(/\/roadtrips\/map$/);
+}
+
+const mapPointRequests = (backend: BackendControl) => backend.requests({ server: 'api', method: 'GET', path: '/v1/roadtrips/map' });
+
+test.describe('map tab on an iPhone', () => {
+  test.use({ platform: 'ios' });
+
+  test('shows one MapKit marker per trip and the device, and a second tap adds the set again', async ({ page, backend, user, signIn, device, pageErrors }) => {
+    const seeded = await seededPositions(backend, user);
+    // the phone starts afresh with each page load
+    await openMapTab(page, backend, user, signIn, () => device.setPosition({ lat: 50.85, lng: 4.35 }));
+
+    const trips = async () => ((await mapkitSummary(page)).maps.at(-1)?.annotations ?? []).filter((a: Summary) => a.color === '#FFA214');
+    const devices = async () => ((await mapkitSummary(page)).maps.at(-1)?.annotations ?? []).filter((a: Summary) => a.color === '#14213D');
+    await expect.poll(async () => (await trips()).length).toBe(seeded.length);
+    expect((await trips()).map((a: Summary) => ({ lat: a.lat, lng: a.lng }))).toEqual(seeded);
+    await expect.poll(async () => (await devices()).map((a: Summary) => [a.lat, a.lng])).toEqual([[50.85, 4.35]]);
+    await expect(page.locator('app-roadtrip-list-mapview roadtrip-mapview-apple .mk-fake-annotation')).toHaveCount(seeded.length + 1);
+
+    const summary = await mapkitSummary(page);
+    expect(summary.inits).toEqual([{ language: 'en' }]);
+    expect(summary.maps).toHaveLength(1);
+    expect(summary.maps[0].regionSetCount).toBe(1);
+    expect(summary.maps[0].region.latDelta).toBeCloseTo(Math.abs(seeded[2].lat - seeded[0].lat), 9);
+    expect(backend.requests({ server: 'token', path: '/mk-token' })).toHaveLength(1);
+    expect(mapPointRequests(backend)).toHaveLength(1);
+
+    await page.getByText('Map view', { exact: true }).click();
+    await expect.poll(async () => (await trips()).length).toBe(2 * seeded.length);
+    await expect.poll(() => mapPointRequests(backend).length).toBe(2);
+    expect(await devices()).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('map tab in a browser', () => {
+  test('shows one Google marker per trip with the trip picture, and a second tap adds the set again', async ({ page, backend, user, signIn, pageErrors }) => {
+    const seeded = await seededPositions(backend, user);
+    await openMapTab(page, backend, user, signIn);
+
+    const icon = `${environment.imageHost}/zor.png`;
+    const trips = async () => (await googleSummary(page)).markers.filter((m: Summary) => m.icon === icon && m.map >= 0);
+    await expect.poll(async () => (await trips()).length).toBe(seeded.length);
+    expect((await trips()).map((m: Summary) => m.position)).toEqual(seeded);
+    expect((await trips())[0].scaledSize).toEqual({ width: 35, height: 35 });
+    const map = (await googleSummary(page)).maps[0];
+    expect(map.options).toMatchObject({ zoom: 10, center: { lat: 50.850346, lng: 4.351721 }, clickableIcons: false });
+    await expect(page.locator('app-roadtrip-list-mapview roadtrip-mapview-google .gm-fake-marker')).toHaveCount(seeded.length);
+    expect(mapPointRequests(backend)).toHaveLength(1);
+
+    await page.getByText('Map view', { exact: true }).click();
+    await expect.poll(async () => (await trips()).length).toBe(2 * seeded.length);
+    expect(mapPointRequests(backend)).toHaveLength(2);
+    // the Google stand-in takes no event listeners on its markers; nothing else may fail
+    expect(pageErrors.map(String).filter((e) => !e.includes('addListener is not a function'))).toEqual([]);
+  });
+});
