@@ -45,12 +45,12 @@ export class ZorFeedbackService {
   }
 
   async postFeedbackForTrip(trip: Pick<RoadTripDetails, 'id'>, result: FeedbackModalResult): Promise<Observable<FeedbackComment[]>> {
-    const payload = {
+    const payload: CommentAndRatingPayload = {
       rating: result.rating,
       comment: result.comment,
       images: imagesOf(result),
       firebaseUid: readUid(),
-    } as CommentAndRatingPayload;
+    };
     return this.api
       .postCommentAndRatingForRoadtrip(trip.id, payload)
       .pipe(switchMap(() => this.getFeedbackForTrip(trip.id)));
@@ -58,12 +58,12 @@ export class ZorFeedbackService {
 
   async postFeedbackForStep(step: Pick<RoadTripStep, 'id'>, result: FeedbackModalResult): Promise<Observable<FeedbackComment[]>> {
     // The step endpoint takes its keys in this order.
-    const payload = {
+    const payload: CommentAndRatingPayload = {
       rating: result.rating,
       comment: result.comment,
       firebaseUid: readUid(),
       images: imagesOf(result),
-    } as CommentAndRatingPayload;
+    };
     return this.api
       .postCommentAndRatingForStep(step.id, payload)
       .pipe(switchMap(() => this.getFeedbackForStep(step.id)));

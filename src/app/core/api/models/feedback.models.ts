@@ -22,5 +22,6 @@ export interface CommentAndRatingPayload {
   rating: number;
   comment: string;
   images: string[] | null;
-  firebaseUid: string;
+  /** Null when no user id is kept on the device. */
+  firebaseUid: string | null;
 }
