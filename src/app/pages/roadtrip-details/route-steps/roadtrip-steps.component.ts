@@ -33,7 +33,6 @@ export class ZorRoadtripStepsComponent implements AfterViewInit, OnDestroy {
     return this.selectedSlide;
   }
 
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onStepTap = new EventEmitter<RoadTripStep>();
 
   @ViewChild('slider', { static: true }) private sliderRef?: ElementRef<HTMLElement>;
