@@ -3,7 +3,8 @@ import { Page } from '@playwright/test';
 import { environment } from '../src/environments/environment';
 import { BackendControl, expect, test, TestUser } from './fixtures';
 
-type MapPoint = { id: number; latitude: number | string; longitude: number | string };
+type MapPoint = { id: number; tripName: string; latitude: number | string; longitude: number | string };
+type SeededPoint = { id: number; tripName: string; lat: number; lng: number };
 type Summary = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const mapkitSummary = (page: Page): Promise<Summary> =>
@@ -12,14 +13,18 @@ const googleSummary = (page: Page): Promise<Summary> =>
   page.evaluate(() => (window as unknown as { __mapFake: { google: { summary(): Summary } } }).__mapFake.google.summary());
 
 /** The seeded map points as the backend serves them, positions as numbers. */
-async function seededPositions(backend: BackendControl, user: TestUser): Promise<{ lat: number; lng: number }[]> {
+async function seededPoints(backend: BackendControl, user: TestUser): Promise<SeededPoint[]> {
   const reply = await backend.call(user, 'GET', '/v1/roadtrips/map');
   const points = (reply.body as { roadTrips: MapPoint[] }).roadTrips;
   expect(points.length).toBeGreaterThan(3);
   // some rows carry their position as numeric text
   expect(points.some((p) => typeof p.latitude === 'string')).toBe(true);
-  return points.map((p) => ({ lat: Number(p.latitude), lng: Number(p.longitude) }));
+  return points.map((p) => ({ id: p.id, tripName: p.tripName, lat: Number(p.latitude), lng: Number(p.longitude) }));
 }
+
+const positions = (points: SeededPoint[]) => points.map(({ lat, lng }) => ({ lat, lng }));
+/** The details page of that trip, and nothing else in the query. */
+const detailsOf = (trip: SeededPoint) => new RegExp(`/roadtrip-details\\?id=${trip.id}$`);
 
 /** Signed in, past the welcome slides and the sponsor popup, on the list; then a tap on "Map view". */
 async function openMapTab(
@@ -48,15 +53,15 @@ const mapPointRequests = (backend: BackendControl) => backend.requests({ server:
 test.describe('map tab on an iPhone', () => {
   test.use({ platform: 'ios' });
 
-  test('shows one MapKit marker per trip and the device, and a second tap adds the set again', async ({ page, backend, user, signIn, device, pageErrors }) => {
-    const seeded = await seededPositions(backend, user);
+  test('shows one MapKit marker per trip and the device, a second tap adds the set again, and a callout opens its trip', async ({ page, backend, user, signIn, device, pageErrors }) => {
+    const seeded = await seededPoints(backend, user);
     // the phone starts afresh with each page load
     await openMapTab(page, backend, user, signIn, () => device.setPosition({ lat: 50.85, lng: 4.35 }));
 
     const trips = async () => ((await mapkitSummary(page)).maps.at(-1)?.annotations ?? []).filter((a: Summary) => a.color === '#FFA214');
     const devices = async () => ((await mapkitSummary(page)).maps.at(-1)?.annotations ?? []).filter((a: Summary) => a.color === '#14213D');
     await expect.poll(async () => (await trips()).length).toBe(seeded.length);
-    expect((await trips()).map((a: Summary) => ({ lat: a.lat, lng: a.lng }))).toEqual(seeded);
+    expect((await trips()).map((a: Summary) => ({ lat: a.lat, lng: a.lng }))).toEqual(positions(seeded));
     await expect.poll(async () => (await devices()).map((a: Summary) => [a.lat, a.lng])).toEqual([[50.85, 4.35]]);
     await expect(page.locator('app-roadtrip-list-mapview roadtrip-mapview-apple .mk-fake-annotation')).toHaveCount(seeded.length + 1);
 
@@ -72,19 +77,33 @@ test.describe('map tab on an iPhone', () => {
     await expect.poll(async () => (await trips()).length).toBe(2 * seeded.length);
     await expect.poll(() => mapPointRequests(backend).length).toBe(2);
     expect(await devices()).toHaveLength(1);
+
+    // the second trip's marker: its callout shows picture and name, a tap on it opens that trip
+    const annotations = page.locator('app-roadtrip-list-mapview roadtrip-mapview-apple .mk-fake-annotation');
+    const trip = seeded[1];
+    await annotations.nth(1).click();
+    const callout = page.locator('roadtrip-mapview-apple .mk-fake-callout a.landmark');
+    await expect(callout.locator('h1')).toHaveText(trip.tripName);
+    await expect(callout.locator('img')).toHaveCount(1);
+    const shown = (await mapkitSummary(page)).maps[0];
+    expect(shown.selectedAnnotation).toBe(1);
+    expect(shown.callout).toBe(trip.tripName);
+    expect(shown.annotations[1]).toMatchObject({ lat: trip.lat, lng: trip.lng });
+    await callout.click();
+    await expect(page).toHaveURL(detailsOf(trip));
     expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('map tab in a browser', () => {
-  test('shows one Google marker per trip with the trip picture, and a second tap adds the set again', async ({ page, backend, user, signIn, pageErrors }) => {
-    const seeded = await seededPositions(backend, user);
+  test('shows one Google marker per trip with the trip picture, a second tap adds the set again, and a popup opens its trip', async ({ page, backend, user, signIn, pageErrors }) => {
+    const seeded = await seededPoints(backend, user);
     await openMapTab(page, backend, user, signIn);
 
     const icon = `${environment.imageHost}/zor.png`;
     const trips = async () => (await googleSummary(page)).markers.filter((m: Summary) => m.icon === icon && m.map >= 0);
     await expect.poll(async () => (await trips()).length).toBe(seeded.length);
-    expect((await trips()).map((m: Summary) => m.position)).toEqual(seeded);
+    expect((await trips()).map((m: Summary) => m.position)).toEqual(positions(seeded));
     expect((await trips())[0].scaledSize).toEqual({ width: 35, height: 35 });
     const map = (await googleSummary(page)).maps[0];
     expect(map.options).toMatchObject({ zoom: 10, center: { lat: 50.850346, lng: 4.351721 }, clickableIcons: false });
@@ -94,7 +113,19 @@ test.describe('map tab in a browser', () => {
     await page.getByText('Map view', { exact: true }).click();
     await expect.poll(async () => (await trips()).length).toBe(2 * seeded.length);
     expect(mapPointRequests(backend)).toHaveLength(2);
-    // the Google stand-in takes no event listeners on its markers; nothing else may fail
-    expect(pageErrors.map(String).filter((e) => !e.includes('addListener is not a function'))).toEqual([]);
+
+    // the second trip's marker: its popup shows the name, a tap on it opens that trip and closes it
+    const trip = seeded[1];
+    await page.locator('app-roadtrip-list-mapview roadtrip-mapview-google .gm-fake-marker').nth(1).click();
+    const popup = page.locator('roadtrip-mapview-google .gm-fake-info-window ion-card.info-window');
+    await expect(popup.locator('.info-window__header')).toHaveText(trip.tripName);
+    const windows = (await googleSummary(page)).infoWindows;
+    expect(windows).toEqual([
+      expect.objectContaining({ map: 0, position: { lat: trip.lat, lng: trip.lng }, text: trip.tripName, openCount: 1, maxWidth: 220 }),
+    ]);
+    await popup.click();
+    await expect(page).toHaveURL(detailsOf(trip));
+    await expect.poll(async () => (await googleSummary(page)).infoWindows.map((w: Summary) => w.map)).toEqual([-1]);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 // Stand-in for MapKit JS 5 in tests: only the operations the app calls, each recorded in
-// window.__mapFake.mapkit. Annotations are buttons in the map element, so tests can tap them.
+// window.__mapFake.mapkit. Annotations are buttons in the middle of the map element (clear of
+// headers laid over its top, as on a map framed on them), so tests can tap them: a tap selects the
+// annotation and shows the element its callout delegate makes (at the foot of the map element); a
+// tap elsewhere on the map deselects it.
 (function () {
   'use strict';
   var root = globalThis;
@@ -48,6 +51,8 @@
     this.coordinate = coordinate;
     this.color = options.color;
     this.title = options.title;
+    this.callout = options.callout;
+    this.selected = false;
   }
 
   function PolylineOverlay(points, options) {
@@ -73,13 +78,19 @@
     }
     this.element = document.createElement('div');
     this.element.className = 'mk-fake-map';
-    this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#e8ecef;overflow:hidden';
+    this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#e8ecef;overflow:hidden;display:flex;flex-wrap:wrap;align-content:center;justify-content:center;gap:4px';
     parent.appendChild(this.element);
     this.annotations = [];
     this.overlays = [];
     this._region = new CoordinateRegion(new Coordinate(0, 0), new CoordinateSpan(180, 360));
     this.regionSetCount = 0;
+    this.selectedAnnotation = null;
     this.destroyed = false;
+    var self = this;
+    this.element.addEventListener('click', function (event) {
+      if (event.target.closest && event.target.closest('.mk-fake-annotation, .mk-fake-callout')) { return; }
+      self._select(null);
+    });
     state.maps.push(this);
   }
   Object.defineProperty(MapkitMap.prototype, 'region', {
@@ -96,8 +107,28 @@
     button.setAttribute('data-lat', String(annotation.coordinate.latitude));
     button.setAttribute('data-lng', String(annotation.coordinate.longitude));
     button.textContent = annotation.title || 'marker';
+    var self = this;
+    button.addEventListener('click', function () { self._select(annotation); });
     this.element.appendChild(button);
     return annotation;
+  };
+  MapkitMap.prototype._select = function (annotation) {
+    var previous = this.selectedAnnotation;
+    if (previous === annotation) { return; }
+    if (previous) { previous.selected = false; }
+    if (this._callout) { this._callout.remove(); this._callout = null; }
+    this.selectedAnnotation = annotation;
+    if (!annotation) { return; }
+    annotation.selected = true;
+    var delegate = annotation.callout;
+    var element = delegate && typeof delegate.calloutElementForAnnotation === 'function' ? delegate.calloutElementForAnnotation(annotation) : null;
+    if (element) {
+      this._callout = document.createElement('div');
+      this._callout.className = 'mk-fake-callout';
+      this._callout.style.cssText = 'position:absolute;left:8px;bottom:8px;z-index:1;background:#fff';
+      this._callout.appendChild(element);
+      this.element.appendChild(this._callout);
+    }
   };
   MapkitMap.prototype.addOverlay = function (overlay) {
     this.overlays.push(overlay);
@@ -125,6 +156,8 @@
           showsZoomControl: !!m.showsZoomControl,
           showsPointsOfInterest: !!m.showsPointsOfInterest,
           regionSetCount: m.regionSetCount,
+          selectedAnnotation: m.selectedAnnotation ? m.annotations.indexOf(m.selectedAnnotation) : null,
+          callout: m._callout ? m._callout.textContent : null,
           region: {
             lat: m.region.center.latitude,
             lng: m.region.center.longitude,
