@@ -19,6 +19,7 @@ import { ZorAdsComponent } from '../../shared/ads/ads.component';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PopupService } from '../../shared/services/popup.service';
 import { StepStateService } from '../step-details/step.state-service';
 import { GPX_VIEWER_MISSING, RoadtripDetailsPage } from './roadtrip-details.page';
 
@@ -137,6 +138,7 @@ function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) 
     statusbar as unknown as StatusbarService,
     { is: (name: string) => name === (opts.platform ?? 'android') } as unknown as Platform,
     modalCtrl as unknown as ModalController,
+    new PopupService(modalCtrl as unknown as ModalController),
     loadingCtrl as unknown as LoadingController,
     toastCtrl as unknown as ToastController,
     navCtrl as unknown as NavController,

@@ -25,6 +25,7 @@ import { ZorAdsComponent } from '../../shared/ads/ads.component';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PopupService } from '../../shared/services/popup.service';
 import { getAssetPathForRouteTypeIcon } from '../../utils/icon.util';
 import { StepStateService } from '../step-details/step.state-service';
 import { cssUrl } from './css-url';
@@ -71,6 +72,7 @@ export class RoadtripDetailsPage implements OnDestroy {
     private readonly statusbar: StatusbarService,
     private readonly platform: Platform,
     private readonly modalCtrl: ModalController,
+    private readonly popup: PopupService,
     private readonly loadingCtrl: LoadingController,
     private readonly toastCtrl: ToastController,
     private readonly navCtrl: NavController,
@@ -176,11 +178,11 @@ export class RoadtripDetailsPage implements OnDestroy {
       return;
     }
     const component = this.platform.is('ios') ? ZorMapKitMapComponent : ZorGoogleMapComponent;
-    await this.openPopup(component, { [MapsHelperService.NAV_PARAM_GPX]: trip.gpxFile });
+    await this.popup.open(component, { [MapsHelperService.NAV_PARAM_GPX]: trip.gpxFile });
   }
 
   async onSelectImage(url: string): Promise<void> {
-    await this.openPopup(ZorImageViewer, { imageUrl: url });
+    await this.popup.open(ZorImageViewer, { imageUrl: url });
   }
 
   onStepTap(step: RoadTripStep): void {
@@ -317,21 +319,6 @@ export class RoadtripDetailsPage implements OnDestroy {
         .subscribe({ complete: () => void modal.dismiss().catch(() => undefined) });
     } catch (err) {
       console.log('Ad popup failed', err);
-    }
-  }
-
-  private async openPopup(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({
-        component: component as never,
-        componentProps,
-        showBackdrop: true,
-        backdropDismiss: true,
-        cssClass: 'modal--popup',
-      });
-      await modal.present();
-    } catch (err) {
-      console.log('Popup failed', err);
     }
   }
 }

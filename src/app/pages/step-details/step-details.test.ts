@@ -9,6 +9,7 @@ import { ZorFeedbackService } from '../../services/feedback.service';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PopupService } from '../../shared/services/popup.service';
 import { ZorRoadtripStepsComponent } from '../roadtrip-details/route-steps/roadtrip-steps.component';
 import { PictureSlider, StepDetailsPage } from './step-details';
 import { StepDetailsModule } from './step-details.module';
@@ -97,7 +98,7 @@ function setup(opts: { platform?: 'ios' | 'android'; shown?: RoadTripStep | null
   const page = new StepDetailsPage(
     state,
     f.feedback as unknown as ZorFeedbackService,
-    f.modalCtrl as unknown as ModalController,
+    new PopupService(f.modalCtrl as unknown as ModalController),
     f.navCtrl as unknown as NavController,
     { is: (name: string) => name === (opts.platform ?? 'android') } as unknown as Platform,
     TestBed.inject(Injector),

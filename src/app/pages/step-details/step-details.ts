@@ -11,7 +11,7 @@ import {
   computed,
   signal,
 } from '@angular/core';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -27,6 +27,7 @@ import { MapsHelperService } from '../../services/maps-helper/maps-helper.servic
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PopupService } from '../../shared/services/popup.service';
 import { averageRatingText } from '../roadtrip-details/rating-text';
 import { StepStateService } from './step.state-service';
 
@@ -78,7 +79,7 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   constructor(
     private readonly state: StepStateService,
     private readonly feedback: ZorFeedbackService,
-    private readonly modalCtrl: ModalController,
+    private readonly popup: PopupService,
     private readonly navCtrl: NavController,
     private readonly platform: Platform,
     private readonly injector: Injector,
@@ -198,14 +199,14 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const component = this.platform.is('ios') ? ZorMapKitMapComponent : ZorGoogleMapComponent;
-    await this.openPopup(component, {
+    await this.popup.open(component, {
       [MapsHelperService.NAV_PARAM_GPX]: trip.gpxFile,
       [MapsHelperService.NAV_PARAM_STEP]: this.step(),
     });
   }
 
   async onSelectImage(url: string): Promise<void> {
-    await this.openPopup(ZorImageViewer, { imageUrl: url });
+    await this.popup.open(ZorImageViewer, { imageUrl: url });
   }
 
   onStepTap(step: RoadTripStep): void {
@@ -262,21 +263,6 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     } catch (err) {
       console.log('Picture slides could not start', err);
       return undefined;
-    }
-  }
-
-  private async openPopup(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({
-        component: component as never,
-        componentProps,
-        showBackdrop: true,
-        backdropDismiss: true,
-        cssClass: 'modal--popup',
-      });
-      await modal.present();
-    } catch (err) {
-      console.log('Popup failed', err);
     }
   }
 }

@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar, location } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
@@ -8,6 +7,7 @@ import { ZorApiService } from '../../core/api/api.service';
 import { TimelineItem } from '../../core/api/models';
 import { ZorFeedbackService } from '../../services/feedback.service';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
+import { PopupService } from '../../shared/services/popup.service';
 import { TIMELINE_POST_SUCCESS } from '../add-timeline/add-timeline.page';
 import { UserlocationPage } from '../userlocation/userlocation.page';
 
@@ -56,7 +56,7 @@ export class TimelinePage implements OnInit, OnDestroy {
   constructor(
     private readonly api: ZorApiService,
     private readonly feedback: ZorFeedbackService,
-    private readonly modalCtrl: ModalController,
+    private readonly popup: PopupService,
   ) {
     addIcons({ calendar, location });
   }
@@ -104,14 +104,14 @@ export class TimelinePage implements OnInit, OnDestroy {
   }
 
   async onSelectImage(imageUrl: string): Promise<void> {
-    await this.showPopup(ZorImageViewer, { imageUrl });
+    await this.popup.open(ZorImageViewer, { imageUrl });
   }
 
   async locationModal(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
     if (!isCoordinatePresent(latitude) || !isCoordinatePresent(longitude)) {
       return;
     }
-    await this.showPopup(UserlocationPage, { latitude, longitude });
+    await this.popup.open(UserlocationPage, { latitude, longitude });
   }
 
   avatarFor(entry: TimelineEntry): string {
@@ -122,21 +122,6 @@ export class TimelinePage implements OnInit, OnDestroy {
     const url = entry.photoUrl;
     if (url && !this.failedAvatars().has(url)) {
       this.failedAvatars.update((failed) => new Set(failed).add(url));
-    }
-  }
-
-  private async showPopup(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({
-        component: component as never,
-        componentProps,
-        showBackdrop: true,
-        backdropDismiss: true,
-        cssClass: 'modal--popup',
-      });
-      await modal.present();
-    } catch (err) {
-      console.log('Popup failed', err);
     }
   }
 }
