@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import BackgroundGeolocation, { Config, Location, State } from '@transistorsoft/capacitor-background-geolocation';
+
+import type { LocationFix } from '../../pages/triprecorder/pages/trip-recorder/location-fix.model';
+
+export interface BackgroundGeolocationSubscription {
+  remove(): void;
+}
+
+/** Background location plugin: records fixes natively, keeps them in a store and runs an odometer. */
+@Injectable({ providedIn: 'root' })
+export class BackgroundGeolocationService {
+  /** Configures the service; `reset` in the config replaces what an earlier run left. */
+  ready(config: Config): Promise<State> {
+    return BackgroundGeolocation.ready(config);
+  }
+
+  onEnabledChange(handler: (enabled: boolean) => void): BackgroundGeolocationSubscription {
+    return BackgroundGeolocation.onEnabledChange(handler);
+  }
+
+  start(): Promise<State> {
+    return BackgroundGeolocation.start();
+  }
+
+  stop(): Promise<State> {
+    return BackgroundGeolocation.stop();
+  }
+
+  watchPosition(onFix: (fix: LocationFix) => void, interval: number, desiredAccuracy: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      // The plugin's typing says void, its implementation answers a promise.
+      const started = BackgroundGeolocation.watchPosition((location: Location) => onFix(location as LocationFix), undefined, {
+        interval,
+        desiredAccuracy,
+      }) as unknown as Promise<void> | undefined;
+      Promise.resolve(started).then(resolve, reject);
+    });
+  }
+
+  stopWatchPosition(): Promise<unknown> {
+    return BackgroundGeolocation.stopWatchPosition();
+  }
+
+  /** Every fix recorded since the store was last emptied, in recording order. */
+  async getLocations(): Promise<LocationFix[]> {
+    const list = await BackgroundGeolocation.getLocations();
+    return (Array.isArray(list) ? list : []) as LocationFix[];
+  }
+
+  destroyLocations(): Promise<void> {
+    return BackgroundGeolocation.destroyLocations();
+  }
+
+  getOdometer(): Promise<number> {
+    return BackgroundGeolocation.getOdometer();
+  }
+
+  setOdometer(metres: number): Promise<unknown> {
+    return BackgroundGeolocation.setOdometer(metres);
+  }
+}
