@@ -1,45 +1,24 @@
-import { Page } from '@playwright/test';
+import { Page, Response } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { environment } from '../src/environments/environment';
+import { SEED_TRIPS } from '../dev/backend/seed/trips';
+import { BackendControl, expect, test, TestUser } from './fixtures';
 
-const GPX_URL = 'http://localhost:8081/gpx/e2e-route-map.gpx';
-const ROUTE = [
-  [50.85, 4.35],
-  [50.9, 4.5],
-  [51.05, 3.72],
-];
-const GPX = `<?xml version="1.0"?><gpx version="1.1" creator="e2e"><trk><trkseg>${ROUTE.map(
-  ([lat, lon]) => `<trkpt lat="${lat}" lon="${lon}"><ele>10</ele></trkpt>`,
-).join('')}</trkseg></trk></gpx>`;
-
-/** Serves the route file, or fails it with the given status. */
-async function serveRoute(page: Page, status = 200): Promise<void> {
-  await page.route(GPX_URL, (route) =>
-    route.fulfill({ status, body: status === 200 ? GPX : 'gone', headers: { 'access-control-allow-origin': '*' } }),
-  );
+interface Step {
+  id: number;
+  stepName: string;
+  latitude?: number | string;
+  longitude?: number | string;
+}
+interface Trip {
+  tripName: string;
+  gpxFile: string;
+  steps: Step[];
 }
 
-/** Opens a route map popup the way the trip pages do, through the app's popup controller. */
-async function openRouteMap(page: Page, variant: 'ZorMapKitMapComponent' | 'ZorGoogleMapComponent'): Promise<void> {
-  await page.waitForFunction(() => {
-    const w = window as unknown as { ng?: unknown; __zorRouteMaps?: unknown };
-    return !!w.ng && !!w.__zorRouteMaps && !!document.querySelector('app-root');
-  });
-  await page.evaluate(
-    async ({ variant, gpxUrl }) => {
-      type Hook = Record<string, unknown> & { ModalController: unknown };
-      const w = window as unknown as {
-        ng: { getInjector(el: Element): { get(token: unknown): { create(o: object): Promise<{ present(): Promise<void> }> } } };
-        __zorRouteMaps: Hook;
-      };
-      const hook = w.__zorRouteMaps;
-      const modals = w.ng.getInjector(document.querySelector('app-root')!).get(hook.ModalController);
-      const modal = await modals.create({ component: hook[variant], componentProps: { gpxUrl }, cssClass: 'modal--popup' });
-      await modal.present();
-    },
-    { variant, gpxUrl: GPX_URL },
-  );
-}
+/** No ads: no ad popup covers the page. One of its steps sends its position as text. */
+const TRIP = SEED_TRIPS.find((t) => t.ads === 0 && t.steps.some((s) => s.asText))!;
+const TEXT_STEP = TRIP.steps.findIndex((s) => s.asText);
 
 type Summary = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 const mapkitSummary = (page: Page): Promise<Summary> =>
@@ -47,25 +26,69 @@ const mapkitSummary = (page: Page): Promise<Summary> =>
 const googleSummary = (page: Page): Promise<Summary> =>
   page.evaluate(() => (window as unknown as { __mapFake: { google: { summary(): Summary } } }).__mapFake.google.summary());
 
+const details = (page: Page) => page.locator('zor-roadtrip-details-page');
+const stepPage = (page: Page) => page.locator('page-step-details');
+
+/** Signs in on the trip's details page and answers the trip as the app gets it. */
+async function openDetails(
+  { page, backend, user, signIn, platform }: { page: Page; backend: BackendControl; user: TestUser; signIn: (u: TestUser) => Promise<void>; platform: string },
+): Promise<Trip> {
+  await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+  const trip = (await backend.call(user, 'GET', `/v1/roadtrips/${TRIP.id}`)).body as Trip;
+  await signIn(user);
+  if (platform === 'web') {
+    // In a browser a signed-in start lands on the list; the trip opens from there.
+    await page.goto('/');
+    const sponsor = page.locator('ion-modal.modal--popup app-adsmodal');
+    await expect(sponsor).toBeVisible();
+    await sponsor.locator('.sponsor__header').click();
+    await expect(sponsor).toHaveCount(0);
+    await page.locator('zor-roadtrip-list-item', { hasText: trip.tripName }).click();
+  } else {
+    await page.goto(`/roadtrip-details?id=${TRIP.id}`);
+  }
+  await expect(details(page).locator('.details__hero-title')).toHaveText(trip.tripName);
+  return trip;
+}
+
+/** The track points of the GPX file the page downloaded, as [lat, lng]. */
+async function trackOf(download: Promise<Response>): Promise<number[][]> {
+  const gpx = await (await download).text();
+  const points = [...gpx.matchAll(/<trkpt lat="([^"]+)" lon="([^"]+)"/g)].map((m) => [Number(m[1]), Number(m[2])]);
+  expect(points.length).toBeGreaterThan(2);
+  return points;
+}
+
+function extent(points: number[][]) {
+  const lats = points.map((p) => p[0]);
+  const lngs = points.map((p) => p[1]);
+  return { south: Math.min(...lats), north: Math.max(...lats), west: Math.min(...lngs), east: Math.max(...lngs) };
+}
+
+const gpxPath = (trip: Trip) => new URL(trip.gpxFile).pathname;
+
 test.describe('route map on an iPhone', () => {
   test.use({ platform: 'ios' });
 
-  test('draws begin, end and line, and a second popup needs no second token', async ({ page, backend, device, pageErrors }) => {
-    await serveRoute(page);
+  test('draws begin, end and line, and a second popup needs no second token', async ({ page, backend, user, signIn, platform, device, pageErrors }) => {
     await device.setPosition({ lat: 50.8, lng: 4.4 });
-    await page.goto('/');
-    await openRouteMap(page, 'ZorMapKitMapComponent');
+    const trip = await openDetails({ page, backend, user, signIn, platform });
+    const download = page.waitForResponse(trip.gpxFile);
+    await details(page).locator('.rating-bar__map').click();
+    const route = await trackOf(download);
 
     await expect.poll(async () => (await mapkitSummary(page)).maps[0]?.overlays.length).toBe(1);
     const first = (await mapkitSummary(page)).maps[0];
-    expect(first.overlays[0]).toEqual({ points: ROUTE, style: { lineWidth: 3, lineJoin: 'round', strokeColor: '#FFA214' } });
+    expect(first.overlays[0]).toEqual({ points: route, style: { lineWidth: 3, lineJoin: 'round', strokeColor: '#FFA214' } });
+    const [begin, end] = [route[0], route[route.length - 1]];
     expect(first.annotations).toEqual(
       expect.arrayContaining([
-        { lat: 50.85, lng: 4.35, color: '#FFA214', title: null },
-        { lat: 51.05, lng: 3.72, color: '#32db64', title: null },
+        { lat: begin[0], lng: begin[1], color: '#FFA214', title: null },
+        { lat: end[0], lng: end[1], color: '#32db64', title: null },
       ]),
     );
-    expect(first.region).toMatchObject({ latDelta: expect.closeTo(0.2, 9), lngDelta: expect.closeTo(0.78, 9) });
+    const box = extent(route);
+    expect(first.region).toMatchObject({ latDelta: expect.closeTo(box.north - box.south, 9), lngDelta: expect.closeTo(box.east - box.west, 9) });
     expect(backend.requests({ server: 'token', path: '/mk-token' })).toHaveLength(1);
     expect(backend.requests({ server: 'token' })[0].headers.authorization).toBeUndefined();
 
@@ -75,7 +98,7 @@ test.describe('route map on an iPhone', () => {
     await page.locator('zor-mapkit-map .zor-map-popup__badge').click();
     await expect(page.locator('zor-mapkit-map')).toHaveCount(0);
 
-    await openRouteMap(page, 'ZorMapKitMapComponent');
+    await details(page).locator('.rating-bar__map').click();
     await expect.poll(async () => (await mapkitSummary(page)).maps[1]?.overlays.length).toBe(1);
     const summary = await mapkitSummary(page);
     expect(summary.inits).toHaveLength(1);
@@ -84,37 +107,71 @@ test.describe('route map on an iPhone', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a route that cannot be downloaded closes the popup with a toast', async ({ page }) => {
-    await serveRoute(page, 404);
-    await page.goto('/');
-    await openRouteMap(page, 'ZorMapKitMapComponent');
+  test('a route that cannot be downloaded closes the popup with a toast', async ({ page, backend, user, signIn, platform }) => {
+    const trip = await openDetails({ page, backend, user, signIn, platform });
+    backend.fault({ server: 'storage', path: gpxPath(trip), status: 404 });
+    await details(page).locator('.rating-bar__map').click();
     await expect(page.locator('ion-toast')).toHaveText(/Failed downloading map/);
     await expect(page.locator('zor-mapkit-map')).toHaveCount(0);
+    expect(backend.requests({ server: 'storage', path: gpxPath(trip) })[0].status).toBe(404);
   });
 });
 
 test.describe('route map in a browser', () => {
-  test('draws the markers and fits the route', async ({ page, pageErrors }) => {
-    await serveRoute(page);
-    await page.goto('/');
-    await openRouteMap(page, 'ZorGoogleMapComponent');
+  test('draws the markers and fits the route', async ({ page, backend, user, signIn, platform, pageErrors }) => {
+    const trip = await openDetails({ page, backend, user, signIn, platform });
+    const download = page.waitForResponse(trip.gpxFile);
+    await details(page).locator('.rating-bar__map').click();
+    const route = await trackOf(download);
 
     await expect.poll(async () => (await googleSummary(page)).maps[0]?.fittedBounds.length).toBe(1);
     const summary = await googleSummary(page);
-    expect(summary.maps[0].fittedBounds[0]).toEqual({ south: 50.85, north: 51.05, west: 3.72, east: 4.5 });
+    expect(summary.maps[0].fittedBounds[0]).toEqual(extent(route));
     const byTitle = Object.fromEntries(summary.markers.map((m: Summary) => [m.title, m]));
-    expect(byTitle['Begin point']).toMatchObject({ icon: expect.stringMatching(/mapfiles\/ms\/icons\/orange-dot\.png$/), position: { lat: 50.85, lng: 4.35 } });
-    expect(byTitle['End point']).toMatchObject({ icon: 'http://localhost:8081/images/zor.png', position: { lat: 51.05, lng: 3.72 } });
+    expect(byTitle['Begin point']).toMatchObject({
+      icon: expect.stringMatching(/mapfiles\/ms\/icons\/orange-dot\.png$/),
+      position: { lat: route[0][0], lng: route[0][1] },
+    });
+    const end = route[route.length - 1];
+    expect(byTitle['End point']).toMatchObject({ icon: `${environment.imageHost}/zor.png`, position: { lat: end[0], lng: end[1] } });
+    expect(byTitle['Step point']).toBeUndefined();
     expect(summary.polylines[0]).toMatchObject({ geodesic: true, strokeColor: '#FFA214', strokeWeight: 4 });
+    expect(summary.polylines[0].path).toHaveLength(route.length);
     await expect(page.locator('zor-google-map .gm-fake-marker[data-title="Begin point"]')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 
-  test('a route that cannot be downloaded leaves the start view', async ({ page }) => {
-    await serveRoute(page, 500);
-    await page.goto('/');
-    const failed = page.waitForResponse(GPX_URL);
-    await openRouteMap(page, 'ZorGoogleMapComponent');
+  test('from a step page it marks the step and centres on it', async ({ page, backend, user, signIn, platform, pageErrors }) => {
+    const trip = await openDetails({ page, backend, user, signIn, platform });
+    const step = trip.steps[TEXT_STEP];
+    // the backend sends this step's position as numeric text
+    expect(typeof step.latitude).toBe('string');
+    await details(page).locator('.steps-strip__slide').nth(TEXT_STEP).click();
+    await expect(stepPage(page).locator('.step__title')).toHaveText(`${TEXT_STEP + 1}. ${step.stepName}`);
+
+    const download = page.waitForResponse(trip.gpxFile);
+    await stepPage(page).locator('.step__map').click();
+    const route = await trackOf(download);
+
+    const position = { lat: Number(step.latitude), lng: Number(step.longitude) };
+    await expect.poll(async () => (await googleSummary(page)).markers.some((m: Summary) => m.title === 'Step point')).toBe(true);
+    const summary = await googleSummary(page);
+    const byTitle = Object.fromEntries(summary.markers.map((m: Summary) => [m.title, m]));
+    expect(byTitle['Step point']).toMatchObject({ icon: `${environment.imageHost}/step-marker.png`, position });
+    expect(byTitle['Begin point'].position).toEqual({ lat: route[0][0], lng: route[0][1] });
+    expect(summary.polylines).toHaveLength(1);
+    // the step, not the whole route, is brought into view
+    const map = summary.maps[summary.maps.length - 1];
+    expect(map).toMatchObject({ center: position, zoom: 12, fittedBounds: [] });
+    await expect(page.locator('zor-google-map .gm-fake-marker[data-title="Step point"]')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a route that cannot be downloaded leaves the start view', async ({ page, backend, user, signIn, platform }) => {
+    const trip = await openDetails({ page, backend, user, signIn, platform });
+    backend.fault({ server: 'storage', path: gpxPath(trip), status: 500 });
+    const failed = page.waitForResponse(trip.gpxFile);
+    await details(page).locator('.rating-bar__map').click();
     expect((await failed).status()).toBe(500);
     await expect(page.locator('zor-google-map .gm-fake-map')).toBeVisible();
     const summary = await googleSummary(page);
@@ -123,11 +180,10 @@ test.describe('route map in a browser', () => {
     await expect(page.locator('zor-google-map')).toBeVisible();
   });
 
-  test('without the map script it leads to the offline page', async ({ page }) => {
-    await serveRoute(page);
-    await page.route('https://maps.googleapis.com/maps/api/js**', (route) => route.abort());
-    await page.goto('/');
-    await openRouteMap(page, 'ZorGoogleMapComponent');
+  test('without the map script it leads to the offline page', async ({ page, backend, user, signIn, platform }) => {
+    await page.route(`${environment.googleMapsScriptUrl}**`, (route) => route.abort());
+    await openDetails({ page, backend, user, signIn, platform });
+    await details(page).locator('.rating-bar__map').click();
     await expect(page).toHaveURL(/\/no-connection$/);
     await expect(page.locator('zor-google-map .gm-fake-map')).toHaveCount(0);
   });

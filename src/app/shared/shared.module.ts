@@ -12,7 +12,6 @@ import { NoBackgroundDirective } from './directives/no-background.directive';
 import { IONIC_COMPONENTS } from './ionic-components';
 import { ZorGoogleMapComponent } from './maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from './maps/components/mapkit-map/mapkit-map.component';
-import './maps/route-map-test-hook';
 
 /**
  * The widgets the pages share. The popups among them are opened at run time through
