@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, signal } from '@angular/core';
-import { CameraResultType, Photo } from '@capacitor/camera';
+import { Photo } from '@capacitor/camera';
 import { ModalController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 
-import { CameraConfigComment } from '../../config/camera.config';
+import { commentPhotoOptions } from '../../config/camera.config';
 import { ZorApiService } from '../../core/api/api.service';
 import { TimelinePayload } from '../../core/api/models';
 import { ModalActionEnum } from '../../core/enum/modal-action.enum';
@@ -66,13 +66,7 @@ export class AddTimelinePage implements OnInit, OnDestroy {
     }
     let photo: Photo;
     try {
-      photo = await this.camera.getPhoto({
-        allowEditing: false,
-        quality: CameraConfigComment.QUALITY,
-        width: CameraConfigComment.MAX_WIDTH,
-        height: CameraConfigComment.MAX_HEIGHT,
-        resultType: CameraResultType.DataUrl,
-      });
+      photo = await this.camera.getPhoto(commentPhotoOptions());
     } catch (err) {
       // left the camera without a photo, or no camera
       console.log('No photo taken', err);

@@ -1,11 +1,11 @@
 import { ChangeDetectorRef, Component, Input } from '@angular/core';
-import { CameraResultType, Photo } from '@capacitor/camera';
+import { Photo } from '@capacitor/camera';
 import { ModalController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle, heart } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { CameraConfigComment } from '../../../config/camera.config';
+import { commentPhotoOptions } from '../../../config/camera.config';
 import { FeedbackModalResult } from '../../../config/feedback-modal-result.model';
 import { ZorApiService } from '../../../core/api/api.service';
 import { ModalActionEnum } from '../../../core/enum/modal-action.enum';
@@ -111,13 +111,7 @@ export class ZorAddCommentComponent {
   private async takePhoto(): Promise<Blob | null> {
     let photo: Photo;
     try {
-      photo = await this.camera.getPhoto({
-        allowEditing: false,
-        quality: CameraConfigComment.QUALITY,
-        width: CameraConfigComment.MAX_WIDTH,
-        height: CameraConfigComment.MAX_HEIGHT,
-        resultType: CameraResultType.DataUrl,
-      });
+      photo = await this.camera.getPhoto(commentPhotoOptions());
     } catch {
       return null;
     }
