@@ -1,9 +1,12 @@
 import '../../../../e2e/fakes/mapkit.js';
 
+import { HttpClient } from '@angular/common/http';
+
 import { CoordinatePair, MapsHelperService } from './maps-helper.service';
 
 describe('MapsHelperService', () => {
-  const helper = new MapsHelperService();
+  // the builders and the maths ask nothing of the network
+  const helper = new MapsHelperService({} as HttpClient);
 
   it('names the popup inputs', () => {
     expect([MapsHelperService.NAV_PARAM_GPX, MapsHelperService.NAV_PARAM_STEP]).toEqual(['gpxUrl', 'step']);

@@ -1,5 +1,7 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
+import { environment } from '../../../environments/environment';
 import { TrackPoint } from '../gpx-parser/gpx-json';
 
 /** Latitude then longitude in decimal degrees; the map tab hands them on as numbers or numeric text. */
@@ -8,7 +10,7 @@ export type CoordinatePair = [number | string, number | string];
 const ORANGE = '#FFA214';
 const GREEN = '#32db64';
 
-/** What the map views share: popup input names, MapKit builders, centre and region of points. */
+/** What the map views share: popup input names, MapKit start-up and builders, centre and region of points. */
 @Injectable({ providedIn: 'root' })
 export class MapsHelperService {
   static readonly NAV_PARAM_GPX = 'gpxUrl';
@@ -16,6 +18,34 @@ export class MapsHelperService {
 
   /** The MapKit map made last; once set, MapKit counts as initialised for the rest of the run. */
   iosMap?: mapkit.Map;
+
+  private readonly mapkitTokenUrl = `${environment.mapkitTokenHost}/mk-token`;
+
+  constructor(private readonly http: HttpClient) {}
+
+  /**
+   * Starts MapKit unless a MapKit map of this run exists already; true when the caller may draw now.
+   * Otherwise `onToken` runs after each token this start fetches. MapKit keeps asking through it for the rest
+   * of the run, also once the caller is gone, so `onToken` checks that its view is still there.
+   */
+  initMapKit(onToken: () => void): boolean {
+    if (this.iosMap) {
+      return true;
+    }
+    mapkit.init({
+      language: 'en',
+      authorizationCallback: (done) => {
+        this.http.get(this.mapkitTokenUrl, { responseType: 'text' }).subscribe({
+          next: (token) => {
+            done(token);
+            onToken();
+          },
+          error: (err: unknown) => console.log('MapKit token request failed', err),
+        });
+      },
+    });
+    return false;
+  }
 
   getBeginMarker(pair: CoordinatePair): mapkit.MarkerAnnotation {
     return this.marker(pair, ORANGE);

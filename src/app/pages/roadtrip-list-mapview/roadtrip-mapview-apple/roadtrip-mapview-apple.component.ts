@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
 import { ZorApiService } from '../../../core/api/api.service';
 import { RoadTripMapPoint } from '../../../core/api/models';
 import { GeolocationService } from '../../../core/native/geolocation.service';
@@ -24,8 +22,6 @@ export const DEVICE_MARKER_COLOR = '#14213D';
 export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
   @ViewChild('map', { static: true }) private mapElement!: ElementRef<HTMLElement>;
 
-  readonly tokenEndpoint = `${environment.mapkitTokenHost}/mk-token`;
-
   private map?: mapkit.Map;
   private deviceMarker?: mapkit.MarkerAnnotation;
   private tabListening?: Subscription;
@@ -33,7 +29,6 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor(
-    private readonly http: HttpClient,
     private readonly api: ZorApiService,
     private readonly mapsHelper: MapsHelperService,
     private readonly geolocation: GeolocationService,
@@ -63,26 +58,15 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
 
   /** Initialises MapKit unless a MapKit view of this run already did; tells whether the map was made at once. */
   initIos(): boolean {
-    if (this.mapsHelper.iosMap) {
-      this.initIOSMap();
-      return true;
-    }
-    mapkit.init({
-      language: 'en',
-      // MapKit calls this at start and whenever its token runs out, also after this view is gone.
-      authorizationCallback: (done) => {
-        this.http.get(this.tokenEndpoint, { responseType: 'text' }).subscribe({
-          next: (token) => {
-            done(token);
-            if (!this.destroyed) {
-              this.initIOSMap();
-            }
-          },
-          error: (err: unknown) => console.log('MapKit token request failed', err),
-        });
-      },
+    const ready = this.mapsHelper.initMapKit(() => {
+      if (!this.destroyed) {
+        this.initIOSMap();
+      }
     });
-    return false;
+    if (ready) {
+      this.initIOSMap();
+    }
+    return ready;
   }
 
   initIOSMap(): void {

@@ -1,11 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, Renderer2, ViewChild } from '@angular/core';
 import { LoadingController, MenuController, ModalController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Subscription, map as mapTo } from 'rxjs';
 
-import { environment } from '../../../../../environments/environment';
 import { RoadTripStep } from '../../../../core/api/models';
 import { GeolocationService } from '../../../../core/native/geolocation.service';
 import { GpxParserService } from '../../../../services/gpx-parser/gpx-parser.service';
@@ -29,8 +27,6 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
   @ViewChild('wrapper', { static: true }) private wrapper!: ElementRef<HTMLElement>;
   @ViewChild('map', { static: true }) private mapElement!: ElementRef<HTMLElement>;
 
-  readonly tokenEndpoint = `${environment.mapkitTokenHost}/mk-token`;
-
   private map?: mapkit.Map;
   private route?: Subscription;
   private unlistenWrapper?: () => void;
@@ -38,7 +34,6 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
   private closing = false;
 
   constructor(
-    private readonly http: HttpClient,
     private readonly gpxParser: GpxParserService,
     private readonly mapsHelper: MapsHelperService,
     private readonly geolocation: GeolocationService,
@@ -74,24 +69,14 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
   }
 
   private startDrawing(): void {
-    if (this.mapsHelper.iosMap) {
-      this.drawRoute();
-      return;
-    }
-    mapkit.init({
-      language: 'en',
-      authorizationCallback: (done) => {
-        this.http.get(this.tokenEndpoint, { responseType: 'text' }).subscribe({
-          next: (token) => {
-            done(token);
-            if (!this.destroyed) {
-              this.drawRoute();
-            }
-          },
-          error: (err: unknown) => console.log('MapKit token request failed', err),
-        });
-      },
+    const ready = this.mapsHelper.initMapKit(() => {
+      if (!this.destroyed) {
+        this.drawRoute();
+      }
     });
+    if (ready) {
+      this.drawRoute();
+    }
   }
 
   private drawRoute(): void {
