@@ -35,7 +35,7 @@ export const routes: Routes = [
   {
     path: 'triprecorder',
     canActivate: signedInAndOnline,
-    loadChildren: () => import('./pages/triprecorder/triprecorder.module').then((m) => m.TripRecorderModule),
+    loadChildren: () => import('./pages/triprecorder/trip-recorder.module').then((m) => m.TripRecorderModule),
   },
   { path: 'roadtrip-details', canActivate: signedInAndOnline, component: RoadtripDetailsPage },
   { path: 'step-details', canActivate: signedInAndOnline, component: StepDetailsPage },

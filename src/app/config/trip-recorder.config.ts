@@ -1,8 +1,8 @@
-import type { Config } from '@transistorsoft/capacitor-background-geolocation';
+import type { Config, LocationAccuracy, LogLevel } from '@transistorsoft/capacitor-background-geolocation';
 
 /** Level values of the background location service (its high accuracy, its verbose log). */
-export const DESIRED_ACCURACY_HIGH = -1;
-const LOG_LEVEL_VERBOSE = 5;
+export const DESIRED_ACCURACY_HIGH: LocationAccuracy = -1;
+const LOG_LEVEL_VERBOSE: LogLevel = 5;
 
 /** Interval of the position watch that feeds the recorder's tiles. */
 export const POSITION_WATCH_INTERVAL_MS = 2000;

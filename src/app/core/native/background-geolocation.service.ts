@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import BackgroundGeolocation, { Config, Location, State } from '@transistorsoft/capacitor-background-geolocation';
+import BackgroundGeolocation, { Config, Location, LocationAccuracy, State } from '@transistorsoft/capacitor-background-geolocation';
 
 import type { LocationFix } from '../../pages/triprecorder/pages/trip-recorder/location-fix.model';
 
@@ -27,7 +27,7 @@ export class BackgroundGeolocationService {
     return BackgroundGeolocation.stop();
   }
 
-  watchPosition(onFix: (fix: LocationFix) => void, interval: number, desiredAccuracy: number): Promise<void> {
+  watchPosition(onFix: (fix: LocationFix) => void, interval: number, desiredAccuracy: LocationAccuracy): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       // The plugin's typing says void, its implementation answers a promise.
       const started = BackgroundGeolocation.watchPosition((location: Location) => onFix(location as LocationFix), undefined, {

@@ -1,0 +1,133 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NavController, Platform } from '@ionic/angular';
+
+import { environment } from '../../../../../environments/environment';
+import { RecordedRoute } from '../../../../core/api/models';
+import { KmOrMiles } from '../../../../core/enum/km-miles.enum';
+import { ShareService } from '../../../../core/native/share.service';
+import { ZorSettingsService } from '../../../../services/settings/settings.service';
+import { ViewState } from '../../../../shared/enum/view-state.enum';
+import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
+import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PopupService } from '../../../../shared/services/popup.service';
+import { RecordedTripListComponent, newestFirst } from './recorded-trip-list.component';
+
+const rec = (date: string, gpx = `https://storage.test/${date}.gpx`): RecordedRoute => ({ date, time: '00:10:00', distance: 12.34, gpxFileLocation: gpx });
+
+function setup(platforms: string[] = ['android']) {
+  const share = { share: vi.fn(async () => ({})) };
+  const popup = { open: vi.fn(async () => undefined) };
+  const navCtrl = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    declarations: [RecordedTripListComponent],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ShareService, useValue: share },
+      { provide: PopupService, useValue: popup },
+      { provide: NavController, useValue: navCtrl },
+      { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const settings = TestBed.inject(ZorSettingsService);
+  const fixture = TestBed.createComponent(RecordedTripListComponent);
+  const render = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  const request = () => http.expectOne((r) => r.url === `${environment.apiUrl}/v1/routes/user-1`);
+  return { share, popup, navCtrl, http, settings, fixture, list: fixture.componentInstance, render, request };
+}
+
+describe('RecordedTripListComponent', () => {
+  beforeEach(() => localStorage.setItem('uid', 'user-1'));
+  afterEach(() => {
+    localStorage.removeItem('uid');
+    vi.restoreAllMocks();
+  });
+
+  it('loads the stored user\'s recordings in miles once and lists the later one first', () => {
+    const t = setup();
+    t.settings.setKmOrMiles(KmOrMiles.MILES);
+    expect(t.render().querySelector('ion-progress-bar')).not.toBeNull();
+    const req = t.request();
+    expect(req.request.params.get('kmOrMiles')).toBe('miles');
+    req.flush({ userRoutes: [rec('2023-03-04T10:00:00.000Z'), rec('2023-03-05T09:00:00.000Z')] });
+    const cards = [...t.render().querySelectorAll('zor-trip-list-item')];
+    expect(cards).toHaveLength(2);
+    expect(t.list.entries.map((e) => e.date)).toEqual(['2023-03-05T09:00:00.000Z', '2023-03-04T10:00:00.000Z']);
+    expect(t.list.kmOrMilesLabel).toBe('mi');
+    t.settings.setKmOrMiles(KmOrMiles.KM);
+    t.http.expectNone(() => true);
+  });
+
+  it.each([
+    ['an error reply', (t: ReturnType<typeof setup>) => t.request().flush('no', { status: 500, statusText: 'x' })],
+    ['a reply without a list', (t: ReturnType<typeof setup>) => t.request().flush({})],
+    ['no network', (t: ReturnType<typeof setup>) => t.request().error(new ProgressEvent('error'))],
+  ])('%s shows the apology', (_name, answer) => {
+    const t = setup();
+    t.render();
+    answer(t);
+    const el = t.render();
+    expect(t.list.currentViewState).toBe(ViewState.Error);
+    expect(el.querySelector('h2')?.textContent).toBe('Sorry!');
+    expect(el.querySelector('p')?.textContent).toBe('We encountered a problem fetching your recorded routes');
+  });
+
+  it('an empty list offers the recorder', () => {
+    const t = setup();
+    t.render();
+    t.request().flush({ userRoutes: [] });
+    const el = t.render();
+    expect(el.querySelector('h2')?.textContent).toBe('No recorded routes');
+    expect(el.querySelector('p')?.textContent).toBe('Use the trip recorder to start recording your routes!');
+    (el.querySelector('ion-icon[name="add-circle"]') as HTMLElement).click();
+    expect(t.navCtrl.navigateForward).toHaveBeenCalledWith('/triprecorder');
+  });
+
+  it('keeps the backend order for equal moments and puts unreadable dates last', () => {
+    const a = rec('2023-01-01T00:00:00Z', 'a');
+    const b = rec('2023-01-01T00:00:00Z', 'b');
+    const bad = rec('soon', 'c');
+    const later = rec('2024-01-01T00:00:00Z', 'd');
+    expect(newestFirst([bad, a, b, later]).map((r) => r.gpxFileLocation)).toEqual(['d', 'a', 'b', 'c']);
+  });
+
+  it('shares the GPX link with the web site in the text', async () => {
+    const t = setup();
+    await t.list.share(rec('2023-01-01T00:00:00Z'));
+    expect(t.share.share).toHaveBeenCalledWith({
+      title: 'My Zorvia Route',
+      dialogTitle: 'My Zorvia Route',
+      url: 'https://storage.test/2023-01-01T00:00:00Z.gpx',
+      text: `I recorded this awesome route using Zorvia (${environment.websiteUrl}). I think you'll like it.`,
+    });
+    t.share.share.mockRejectedValueOnce(new Error('cancelled'));
+    await expect(t.list.share(rec('x'))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['https://storage.test/a.gpx', true],
+    ['javascript:alert(1)', false],
+  ])('download opens %s in a new window: %s', (url, opened) => {
+    const t = setup();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    t.list.download(rec('d', url));
+    expect(open.mock.calls).toEqual(opened ? [[url, '_blank']] : []);
+  });
+
+  it.each([
+    [['ios'], ZorMapKitMapComponent],
+    [['android'], ZorGoogleMapComponent],
+  ])('on %j the map opens %s with the GPX address', async (platforms, component) => {
+    const t = setup(platforms);
+    await t.list.viewRouteOnMap(rec('d', 'https://storage.test/m.gpx'));
+    expect(t.popup.open).toHaveBeenCalledWith(component, { gpxUrl: 'https://storage.test/m.gpx' });
+  });
+});

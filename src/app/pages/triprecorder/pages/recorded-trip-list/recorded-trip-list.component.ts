@@ -1,0 +1,132 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircle } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+
+import { environment } from '../../../../../environments/environment';
+import { ZorApiService } from '../../../../core/api/api.service';
+import { RecordedRoute } from '../../../../core/api/models';
+import { KmOrMiles } from '../../../../core/enum/km-miles.enum';
+import { ShareService } from '../../../../core/native/share.service';
+import { MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
+import { ZorSettingsService } from '../../../../services/settings/settings.service';
+import { ViewState } from '../../../../shared/enum/view-state.enum';
+import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
+import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PopupService } from '../../../../shared/services/popup.service';
+
+export const SHARE_TITLE = 'My Zorvia Route';
+
+/** Newest first; equal moments, and dates that cannot be read (kept last), stay in the backend's order. */
+export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
+  const time = (route: RecordedRoute) => {
+    const t = Date.parse(route?.date);
+    return Number.isNaN(t) ? -Infinity : t;
+  };
+  return [...routes].sort((a, b) => {
+    const [ta, tb] = [time(a), time(b)];
+    return ta === tb ? 0 : tb > ta ? 1 : -1;
+  });
+}
+
+/** Backend addresses are opened only when they are web addresses. */
+function isWebUrl(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\//i.test(value);
+}
+
+@Component({
+  selector: 'zor-trip-list',
+  templateUrl: './recorded-trip-list.component.html',
+  styleUrls: ['./recorded-trip-list.component.scss'],
+  standalone: false,
+})
+export class RecordedTripListComponent implements OnInit, OnDestroy {
+  readonly ViewState = ViewState;
+
+  currentViewState = ViewState.Default;
+  entries: RecordedRoute[] = [];
+  kmOrMilesLabel = 'km';
+
+  private loading?: Subscription;
+
+  constructor(
+    private readonly api: ZorApiService,
+    private readonly settings: ZorSettingsService,
+    private readonly shareService: ShareService,
+    private readonly popup: PopupService,
+    private readonly platform: Platform,
+    private readonly navCtrl: NavController,
+    private readonly cdr: ChangeDetectorRef,
+  ) {
+    addIcons({ 'add-circle': addCircle });
+  }
+
+  ngOnInit(): void {
+    this.currentViewState = ViewState.Pending;
+    this.settings
+      .getKmOrMiles()
+      .pipe(take(1))
+      .subscribe((unit) => {
+        this.kmOrMilesLabel = unit === KmOrMiles.KM ? 'km' : 'mi';
+        this.load(unit);
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.loading?.unsubscribe();
+  }
+
+  async viewRouteOnMap(route: RecordedRoute): Promise<void> {
+    const component = this.platform.is('ios') ? ZorMapKitMapComponent : ZorGoogleMapComponent;
+    await this.popup.open(component, { [MapsHelperService.NAV_PARAM_GPX]: route.gpxFileLocation });
+  }
+
+  download(route: RecordedRoute): void {
+    if (!isWebUrl(route?.gpxFileLocation)) {
+      console.log('Not a web address', route?.gpxFileLocation);
+      return;
+    }
+    window.open(route.gpxFileLocation, '_blank');
+  }
+
+  async share(route: RecordedRoute): Promise<void> {
+    try {
+      await this.shareService.share({
+        title: SHARE_TITLE,
+        dialogTitle: SHARE_TITLE,
+        url: route.gpxFileLocation,
+        text: `I recorded this awesome route using Zorvia (${environment.websiteUrl}). I think you'll like it.`,
+      });
+    } catch (err) {
+      // Also a cancelled share sheet.
+      console.log('Sharing failed', err);
+    }
+  }
+
+  openRecorder(): void {
+    void this.navCtrl.navigateForward('/triprecorder');
+  }
+
+  private load(unit: KmOrMiles): void {
+    this.loading = this.api
+      .getRecordedRoutes(localStorage.getItem('uid') ?? '', unit)
+      .pipe(take(1))
+      .subscribe({
+        next: (routes) => {
+          if (!routes.length) {
+            this.currentViewState = ViewState.Empty;
+          } else {
+            this.entries = newestFirst(routes);
+            this.currentViewState = ViewState.Success;
+          }
+          this.cdr.markForCheck();
+        },
+        error: (err) => {
+          console.log('Loading the recordings failed', err);
+          this.currentViewState = ViewState.Error;
+          this.cdr.markForCheck();
+        },
+      });
+  }
+}
