@@ -1,0 +1,99 @@
+import { Page } from '@playwright/test';
+
+import { BackendControl, expect, test, TestUser } from './fixtures';
+
+/** A drive north from the phone's start position: 5 m a step, enough fixes for a preview line. */
+const TRACK = Array.from({ length: 130 }, (_, i) => ({ lat: 50.850346 + i * 0.000045, lng: 4.351721 + i * 0.00001, accuracy: 5, altitude: 60 + i / 10 }));
+
+const button = (page: Page, text: string) => page.locator('zor-trip-recorder .trip-recorder__buttons ion-button', { hasText: text });
+const totalDistance = (page: Page) => page.locator('zor-trip-recorder .trip-recorder__card--total .trip-stat__value').first();
+const popup = (page: Page) => page.locator('ion-modal.modal--popup zor-modal');
+
+async function openRecorder(page: Page, backend: BackendControl, user: TestUser, signIn: (u: TestUser) => Promise<void>) {
+  await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+  await signIn(user);
+  await page.goto('/triprecorder');
+  await expect(button(page, 'Start')).toBeVisible();
+}
+
+async function recordTrack(page: Page, device: { moveAlong: (p: typeof TRACK, ms: number) => Promise<void> }) {
+  await button(page, 'Start').click();
+  await expect(button(page, 'Stop')).toBeVisible();
+  await expect(button(page, 'Next')).toBeVisible();
+  await device.moveAlong(TRACK, 10);
+  await expect(totalDistance(page)).not.toHaveText(/^0\.00/);
+}
+
+async function stopAndSave(page: Page) {
+  await button(page, 'Stop').click();
+  await expect(popup(page).locator('h2')).toHaveText('End your trip');
+  await popup(page).locator('.zor-modal__primary').click();
+}
+
+test.describe('trip recorder on an Android phone', () => {
+  test.use({ platform: 'android' });
+
+  test('records a drive, uploads it as GPX and lists it with a preview', async ({ page, backend, user, signIn, device, pageErrors }) => {
+    await openRecorder(page, backend, user, signIn);
+    expect((await device.state()).keptAwake).toBe(true);
+    await recordTrack(page, device);
+    const stored = page.waitForResponse((r) => r.request().method() === 'GET' && /\.gpx$/.test(new URL(r.url()).pathname));
+    await stopAndSave(page);
+
+    const upload = await backend.waitForRequest({ method: 'POST', path: '/user/v1/storage/uploadUserRoute' });
+    expect(upload.body).toEqual({ file: { filename: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z\.gpx$/), mimetype: 'application/gpx+xml', size: expect.any(Number) } });
+    const register = await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
+    const body = register.body as Record<string, unknown>;
+    expect(body).toEqual({
+      date: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      time: expect.stringMatching(/^\d\d:\d\d:\d\d$/),
+      distance: expect.any(Number),
+      gpxFileLocation: expect.stringMatching(/^https?:\/\//),
+      firebaseUid: user.uid,
+    });
+    expect(body['distance'] as number).toBeGreaterThan(0.5);
+
+    await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+    const card = page.locator('zor-trip-list-item');
+    await expect(card).toHaveCount(1);
+    await expect(card.locator('.trip-item__distance-unit')).toHaveText('kilometers');
+    const gpx = await (await stored).text();
+    expect(gpx.startsWith('<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="Zorvia"')).toBe(true);
+    expect(gpx.match(/<trkpt /g)?.length).toBe(TRACK.length);
+    expect(gpx).toContain(`<trkpt lat="${TRACK[1].lat}" lon="${TRACK[1].lng}"><ele>${TRACK[1].altitude}</ele></trkpt>`);
+    await expect
+      .poll(() =>
+        card.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+          const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+          let painted = 0;
+          for (let i = 3; i < data.length; i += 4) painted += data[i] > 0 ? 1 : 0;
+          return painted;
+        }),
+      )
+      .toBeGreaterThan(50);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a failing upload shows the save-failed popup and a later Yes saves the recording', async ({ page, backend, user, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    backend.fault({ path: '/user/v1/storage/uploadUserRoute', status: 500, times: 1 });
+    await stopAndSave(page);
+
+    await expect(popup(page).locator('p')).toHaveText(
+      'Something went wrong when trying to save your recording. Do you have a stable Internet connection? Please try again later.',
+    );
+    await expect(popup(page).locator('.zor-modal__secondary')).toHaveCount(0);
+    await popup(page).locator('.zor-modal__primary').click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(button(page, 'Stop')).toBeVisible();
+    await expect(button(page, 'Next')).toBeVisible();
+    await expect(button(page, 'Start')).toHaveCount(0);
+    expect(backend.requests({ method: 'POST', path: '/v1/routes' })).toEqual([]);
+
+    await stopAndSave(page);
+    await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
+    await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+    await expect(page.locator('zor-trip-list-item')).toHaveCount(1);
+  });
+});
