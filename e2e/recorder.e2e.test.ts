@@ -8,6 +8,14 @@ const TRACK = Array.from({ length: 130 }, (_, i) => ({ lat: 50.850346 + i * 0.00
 const button = (page: Page, text: string) => page.locator('zor-trip-recorder .trip-recorder__buttons ion-button', { hasText: text });
 const totalDistance = (page: Page) => page.locator('zor-trip-recorder .trip-recorder__card--total .trip-stat__value').first();
 const popup = (page: Page) => page.locator('ion-modal.modal--popup zor-modal');
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Opens a page from the side menu and waits until the menu has closed (an open menu takes the back button). */
+async function openFromMenu(page: Page, label: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').click();
+  await page.locator('#sideMenu').getByText(label).click();
+  await expect.poll(() => page.evaluate(() => (document.querySelector('#sideMenu') as HTMLIonMenuElement).isOpen())).toBe(false);
+}
 
 async function openRecorder(page: Page, backend: BackendControl, user: TestUser, signIn: (u: TestUser) => Promise<void>) {
   await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
@@ -96,4 +104,30 @@ test.describe('trip recorder on an Android phone', () => {
     await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
     await expect(page.locator('zor-trip-list-item')).toHaveCount(1);
   });
+
+  test('the back button asks before a recording is quit; OK goes back and discards it', async ({ page, backend, user, signIn, device }) => {
+    await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+    await signIn(user);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/roadtrips\/list$/);
+    await openFromMenu(page, 'Trip Recorder');
+    await expect(page).toHaveURL(/\/triprecorder$/);
+    await button(page, 'Start').click();
+    await expect(button(page, 'Stop')).toBeVisible();
+
+    expect(await device.pressBack()).toBe('handled');
+    await expect(popup(page).locator('p')).toHaveText('Are you sure you want to quit this recording? It will not be saved.');
+    await popup(page).locator('.zor-modal__secondary').click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(button(page, 'Stop')).toBeVisible();
+    expect(path(page)).toBe('/triprecorder');
+
+    expect(await device.pressBack()).toBe('handled');
+    await popup(page).locator('.zor-modal__primary').click();
+    await expect(page).toHaveURL(/\/roadtrips\/list$/);
+    await expect(popup(page)).toHaveCount(0);
+    expect(((await device.state()) as unknown as { backgroundGeolocation: { enabled: boolean } }).backgroundGeolocation.enabled).toBe(false);
+    expect(backend.requests({ method: 'POST', path: '/user/v1/storage/uploadUserRoute' })).toEqual([]);
+  });
 });
+
