@@ -47,9 +47,14 @@ export class BackendControl {
       );
   }
 
-  /** Waits until a matching request has arrived and returns the first. */
+  /**
+   * Waits until the first matching request has been answered and returns it: a multipart body is
+   * logged only once the upload has been read, so an entry that has merely arrived may lack it.
+   */
   async waitForRequest(filter: Parameters<BackendControl['requests']>[0], timeoutMs = 10000): Promise<LoggedRequest> {
-    await expect.poll(() => this.requests(filter).length, { timeout: timeoutMs, message: `request ${JSON.stringify(filter)}` }).toBeGreaterThan(0);
+    await expect
+      .poll(() => this.requests(filter)[0]?.status, { timeout: timeoutMs, message: `answered request ${JSON.stringify(filter)}` })
+      .toBeDefined();
     return this.requests(filter)[0];
   }
 
