@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import type { TimelineItem } from '../src/app/core/api/models';
 import { BackendControl, expect, test, TestUser } from './fixtures';
 
 const posts = (page: Page) => page.locator('app-timeline .timeline-item');
@@ -7,14 +8,7 @@ const descriptions = (page: Page) => page.locator('app-timeline .timeline-item__
 const postPopup = (page: Page) => page.locator('ion-modal.modal--popup app-add-timeline');
 const timelineLoads = (backend: BackendControl) => backend.requests({ server: 'api', method: 'GET', path: '/v1/timeline' });
 
-interface SeedPost {
-  description: string;
-  date: string;
-  latitude: string | null;
-  longitude: string | null;
-  images: string[] | null;
-  user: { name: string | null; photoUrl: string | null };
-}
+type SeedPost = TimelineItem;
 
 /** Starts the app signed in on the phone, past the welcome slides, on the timeline tab. */
 async function openTimeline(page: Page, backend: BackendControl, user: TestUser, signIn: (u: TestUser) => Promise<void>) {

@@ -18,6 +18,7 @@ import { ZorSettingsService } from '../../services/settings/settings.service';
 import { REGISTER_FORM_MODAL_ID, SIGN_IN_FORM_MODAL_ID, ignore } from './login-email';
 import { RegisterFormPage } from './register-form/register-form.page';
 import { SignInFormPage } from './sign-in-form/sign-in-form.page';
+import { navigateAfterSignIn } from './sign-in-navigation';
 
 /** "google" -> "Google". */
 export function titleCase(word: string): string {
@@ -125,12 +126,7 @@ export class ZorLoginPage implements OnInit {
   }
 
   readonly handleAuthSuccess = async (): Promise<void> => {
-    const target = this.settings.getShowWelcomeScreen() ? 'welcome' : 'roadtrips';
-    try {
-      await this.router.navigate([target], { skipLocationChange: true });
-    } catch (err) {
-      console.log('Navigation after sign-in failed', err);
-    }
+    await navigateAfterSignIn(this.router, this.settings);
     await this.loadingController.dismiss().catch(ignore);
   };
 

@@ -9,6 +9,7 @@ import { AuthProviderId, AuthProviderInfo, AuthProviders } from '../../../core/a
 import { ZorSettingsService } from '../../../services/settings/settings.service';
 import { LOGIN_EMAIL_STORAGE_KEY, SIGN_IN_FORM_MODAL_ID, ignore } from '../login-email';
 import { LoginPageStateService } from '../services/login-page-state.service';
+import { navigateAfterSignIn } from '../sign-in-navigation';
 
 const RESET_CONFIRM_ROLE = 'confirm';
 
@@ -98,12 +99,7 @@ export class SignInFormPage implements OnInit, OnDestroy {
   }
 
   readonly handleAuthSuccess = async (): Promise<void> => {
-    const target = this.settings.getShowWelcomeScreen() ? 'welcome' : 'roadtrips';
-    try {
-      await this.router.navigate([target], { skipLocationChange: true });
-    } catch (err) {
-      console.log('Navigation after sign-in failed', err);
-    }
+    await navigateAfterSignIn(this.router, this.settings);
     // Overlapping overlay closings leave the page hidden from screen readers; let the overlay finish first.
     await this.loadingClosed;
     await this.modalController.dismiss(undefined, undefined, SIGN_IN_FORM_MODAL_ID).catch(ignore);
