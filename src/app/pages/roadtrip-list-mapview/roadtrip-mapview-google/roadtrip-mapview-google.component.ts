@@ -10,6 +10,7 @@ import { environment } from '../../../../environments/environment';
 import { ZorApiService } from '../../../core/api/api.service';
 import { RoadTripMapPoint } from '../../../core/api/models';
 import { GeolocationService } from '../../../core/native/geolocation.service';
+import { PositionWatch, startPositionWatch } from '../../../core/native/position-watch';
 import { TrackPoint } from '../../../services/gpx-parser/gpx-json';
 import { googleMapsLoaded } from '../../../shared/maps/map-scripts';
 import { START_VIEW } from '../../../shared/maps/components/google-map/google-map.component';
@@ -51,7 +52,7 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
   private openPopup?: MapviewInfoPopup;
   private tabListening?: Subscription;
   private readonly drawings = new Subscription();
-  private watchId?: string;
+  private positionWatch?: PositionWatch;
   private drawn = false;
   private destroyed = false;
 
@@ -78,9 +79,7 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
     this.destroyed = true;
     this.tabListening?.unsubscribe();
     this.drawings.unsubscribe();
-    if (this.watchId !== undefined) {
-      this.geolocation.clearWatch(this.watchId).catch(() => undefined);
-    }
+    this.positionWatch?.stop();
   }
 
   drawAllRoutes(): void {
@@ -138,13 +137,12 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
   }
 
   private async watchUserPosition(): Promise<void> {
+    this.positionWatch = startPositionWatch(this.geolocation, {}, (position) => this.onUserPosition(position));
+    if (this.destroyed) {
+      this.positionWatch.stop();
+    }
     try {
-      const id = await this.geolocation.watchPosition({}, (position) => this.onUserPosition(position));
-      if (this.destroyed) {
-        this.geolocation.clearWatch(id).catch(() => undefined);
-      } else {
-        this.watchId = id;
-      }
+      await this.positionWatch.started;
     } catch (err) {
       console.log('Error retrieving user position', err);
     }

@@ -8,6 +8,7 @@ import { Subscription, map as mapTo } from 'rxjs';
 import { environment } from '../../../../../environments/environment';
 import { RoadTripStep } from '../../../../core/api/models';
 import { GeolocationService } from '../../../../core/native/geolocation.service';
+import { PositionWatch, startPositionWatch } from '../../../../core/native/position-watch';
 import { GpxParserService, TrackPoint } from '../../../../services/gpx-parser/gpx-parser.service';
 import { googleMapsLoaded } from '../../map-scripts';
 import { closeOwnPopup } from '../../close-own-popup';
@@ -34,11 +35,10 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
 
   private map?: google.maps.Map;
   private deviceMarker?: google.maps.Marker;
-  private watchId?: string;
+  private positionWatch?: PositionWatch;
   private route?: Subscription;
   private startTimer?: ReturnType<typeof setTimeout>;
   private unlistenWrapper?: () => void;
-  private destroyed = false;
   private closing = false;
 
   constructor(
@@ -72,13 +72,10 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.startTimer);
     this.unlistenWrapper?.();
     this.route?.unsubscribe();
-    if (this.watchId !== undefined) {
-      this.geolocation.clearWatch(this.watchId).catch(() => undefined);
-    }
+    this.positionWatch?.stop();
     void this.menu.enable(true, 'sideMenu');
   }
 
@@ -103,34 +100,26 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
   }
 
   private subscribeToUserLocation(): void {
-    this.geolocation
-      .watchPosition({}, (position) => {
-        console.log('Received user position');
-        const coords = position?.coords;
-        if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude) || !this.map) {
-          return;
-        }
-        const at = { lat: coords.latitude, lng: coords.longitude };
-        if (this.deviceMarker) {
-          this.deviceMarker.setPosition(at);
-        } else {
-          this.deviceMarker = new google.maps.Marker({
-            position: at,
-            map: this.map,
-            title: 'Your current position',
-            icon: { url: `${environment.imageHost}/car.png`, scaledSize: new google.maps.Size(30, 30) },
-            animation: google.maps.Animation.DROP,
-          });
-        }
-      })
-      .then((id) => {
-        if (this.destroyed) {
-          this.geolocation.clearWatch(id).catch(() => undefined);
-        } else {
-          this.watchId = id;
-        }
-      })
-      .catch((err: unknown) => console.log('Error retrieving user position', err));
+    this.positionWatch = startPositionWatch(this.geolocation, {}, (position) => {
+      console.log('Received user position');
+      const coords = position?.coords;
+      if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude) || !this.map) {
+        return;
+      }
+      const at = { lat: coords.latitude, lng: coords.longitude };
+      if (this.deviceMarker) {
+        this.deviceMarker.setPosition(at);
+      } else {
+        this.deviceMarker = new google.maps.Marker({
+          position: at,
+          map: this.map,
+          title: 'Your current position',
+          icon: { url: `${environment.imageHost}/car.png`, scaledSize: new google.maps.Size(30, 30) },
+          animation: google.maps.Animation.DROP,
+        });
+      }
+    });
+    this.positionWatch.started.catch((err: unknown) => console.log('Error retrieving user position', err));
   }
 
   private drawRoute(): void {
