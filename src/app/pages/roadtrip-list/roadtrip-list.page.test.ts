@@ -8,6 +8,7 @@ import { RoadTripListReply, RoadTripSummary } from '../../core/api/models';
 import { KmOrMiles } from '../../core/enum/km-miles.enum';
 import { StatusbarService } from '../../core/native/statusbar.service';
 import { ZorSettingsService } from '../../services/settings/settings.service';
+import { PopupService } from '../../shared/services/popup.service';
 import { SliderService } from '../welcome/services/slider.service';
 import { RoadtripListPage } from './roadtrip-list.page';
 import './roadtrip-list.module';
@@ -57,7 +58,7 @@ function setup(platform: 'ios' | 'android' = 'android') {
     statusbar as unknown as StatusbarService,
     { is: (name: string) => name === platform } as unknown as Platform,
     slider as unknown as SliderService,
-    modalCtrl as unknown as ModalController,
+    new PopupService(modalCtrl as unknown as ModalController),
     document,
   );
   const arrive = (url = '/roadtrips/list') => events.next(new NavigationEnd(1, url, url));

@@ -1,13 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, Inject, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import { Subscription, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
 
 import { AdsmodalPage } from '../../adsmodal/adsmodal.page';
+import { PopupService } from '../../shared/services/popup.service';
 import { ZorApiService } from '../../core/api/api.service';
 import { StatusbarService } from '../../core/native/statusbar.service';
 import { ZorSettingsService } from '../../services/settings/settings.service';
@@ -63,7 +64,7 @@ export class RoadtripListPage implements OnInit, OnDestroy {
     private readonly statusbar: StatusbarService,
     private readonly platform: Platform,
     private readonly slider: SliderService,
-    private readonly modalCtrl: ModalController,
+    private readonly popup: PopupService,
     @Inject(DOCUMENT) private readonly document: Document,
   ) {
     addIcons({ locate });
@@ -138,18 +139,8 @@ export class RoadtripListPage implements OnInit, OnDestroy {
     this.scrollTop.set(event.detail?.scrollTop ?? 0);
   }
 
-  async showAdsPopup(): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({
-        component: AdsmodalPage,
-        showBackdrop: true,
-        backdropDismiss: true,
-        cssClass: 'modal--popup',
-      });
-      await modal.present();
-    } catch (err) {
-      console.log('Sponsor popup failed', err);
-    }
+  showAdsPopup(): Promise<void> {
+    return this.popup.open(AdsmodalPage);
   }
 
   private onArrival(): void {
