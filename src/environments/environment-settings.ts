@@ -35,4 +35,8 @@ export interface EnvironmentSettings {
   osmandUrl: string;
   /** Links of the three sponsors of the sponsor popup. */
   sponsorLinks: string[];
+  /** Time limit of a backend request, in milliseconds; past it the request fails. */
+  requestTimeoutMs: number;
+  /** Time limit of a file upload (photo, recorded route), in milliseconds. */
+  uploadTimeoutMs: number;
 }

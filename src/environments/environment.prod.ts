@@ -23,4 +23,6 @@ export const environment: EnvironmentSettings = {
   facebookGraphUrl: 'https://graph.facebook.com',
   osmandUrl: 'https://osmand.net',
   sponsorLinks: ['https://zorvia.app/sponsors/alpine-tyres', 'https://zorvia.app/sponsors/coastline-coffee', 'https://zorvia.app/sponsors/redline-garage'],
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
 };

@@ -234,10 +234,62 @@ describe('ZorApiService', () => {
 
     it('hands on a failed registration after a good upload', async () => {
       const delivered = firstValueFrom(api.uploadUserRoute(new Blob(['<gpx/>']), 't', 'd', 1, 'u1'));
-      http.expectOne(`${API}/user/v1/storage/uploadUserRoute`).flush('url');
+      http.expectOne(`${API}/user/v1/storage/uploadUserRoute`).flush('https://files.example/r.gpx');
       http.expectOne(`${API}/v1/routes`).flush('no', { status: 500, statusText: 'Error' });
       const err = await delivered.catch((e: unknown) => e);
       expect((err as HttpErrorResponse).status).toBe(500);
+    });
+
+    it.each([[''], ['   '], ['route.gpx'], ['file:///data/route.gpx'], ['javascript:alert(1)']])(
+      'fails a recording upload that answers %j and registers nothing',
+      async (reply) => {
+        const delivered = firstValueFrom(api.uploadUserRoute(new Blob(['<gpx/>']), 't', 'd', 1, 'u1'));
+        http.expectOne(`${API}/user/v1/storage/uploadUserRoute`).flush(reply);
+        await expect(delivered).rejects.toThrow(/no file address/);
+        http.expectNone(`${API}/v1/routes`);
+      },
+    );
+  });
+
+  describe('time limits', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function outcomeAfter<T>(stream: Observable<T>, ms: number, url: string) {
+      vi.useFakeTimers();
+      const delivered = firstValueFrom(stream).catch((e: unknown) => e);
+      const req = http.expectOne((r) => r.url === url);
+      await vi.advanceTimersByTimeAsync(ms);
+      return { req, delivered };
+    }
+
+    it.each<[string, (a: ZorApiService) => Observable<unknown>, string, number]>([
+      ['user registration', (a) => a.registerUser('a@b.c'), '/v1/users', environment.requestTimeoutMs],
+      ['trip list', (a) => a.getRoadTripList(KmOrMiles.KM), '/v1/roadtrips', environment.requestTimeoutMs],
+      ['trip comment post', (a) => a.postCommentAndRatingForRoadtrip(3, comment), '/v1/roadtrips/3/comment', environment.requestTimeoutMs],
+      ['timeline post', (a) => a.postTimeline(post), '/v1/timeline', environment.requestTimeoutMs],
+      ['picture upload', (a) => a.uploadImage(new Blob(['x']), 'u1'), '/user/v1/storage/uploadUserImage', environment.uploadTimeoutMs],
+      ['recording upload', (a) => a.uploadUserRoute(new Blob(['x']), 't', 'd', 1, 'u1'), '/user/v1/storage/uploadUserRoute', environment.uploadTimeoutMs],
+    ])('a hung %s fails as an error reply once its limit passes, and is cancelled', async (_name, call, path, limit) => {
+      const { req, delivered } = await outcomeAfter(call(api), limit - 1, API + path);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const err = await delivered;
+      expect(err).toBeInstanceOf(HttpErrorResponse);
+      expect((err as HttpErrorResponse).status).toBe(0);
+      expect(req.cancelled).toBe(true);
+    });
+
+    it('gives a recording registration its own limit after a slow upload', async () => {
+      const { req, delivered } = await outcomeAfter(
+        api.uploadUserRoute(new Blob(['x']), 't', 'd', 1, 'u1'),
+        environment.uploadTimeoutMs - 5,
+        `${API}/user/v1/storage/uploadUserRoute`,
+      );
+      req.flush('https://files.example/r.gpx');
+      const register = http.expectOne(`${API}/v1/routes`);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+      register.flush({ saved: true });
+      expect(await delivered).toEqual({ saved: true });
     });
   });
 });

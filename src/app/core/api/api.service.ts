@@ -4,7 +4,9 @@ import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { UserSetting } from '../../services/settings/user-setting.model';
+import { webUrlOrNull } from '../../utils/web-url';
 import { KmOrMiles } from '../enum/km-miles.enum';
+import { withTimeLimit } from '../http/time-limit';
 import {
   CommentAndRatingPayload,
   FeedbackCommentsReply,
@@ -31,66 +33,62 @@ export class ZorApiService {
   constructor(private readonly http: HttpClient) {}
 
   getRoadTripList(kmOrMiles: KmOrMiles): Observable<RoadTripListReply> {
-    return this.http.get<RoadTripListReply>(`${this.baseUrl}/v1/roadtrips`, { params: unit(kmOrMiles) });
+    return this.get<RoadTripListReply>(`${this.baseUrl}/v1/roadtrips`, { params: unit(kmOrMiles) });
   }
 
   getRoadTripDetails(id: string | number, kmOrMiles: KmOrMiles = KmOrMiles.KM): Observable<RoadTripDetails> {
-    return this.http.get<RoadTripDetails>(`${this.baseUrl}/v1/roadtrips/${segment(id)}`, { params: unit(kmOrMiles) });
+    return this.get<RoadTripDetails>(`${this.baseUrl}/v1/roadtrips/${segment(id)}`, { params: unit(kmOrMiles) });
   }
 
   getMapCoordsForAllRoadtrips(): Observable<RoadTripMapPoint[]> {
-    return this.http
-      .get<RoadTripMapReply>(`${this.baseUrl}/v1/roadtrips/map`)
-      .pipe(map((reply) => innerList(reply, 'roadTrips')));
+    return this.get<RoadTripMapReply>(`${this.baseUrl}/v1/roadtrips/map`).pipe(map((reply) => innerList(reply, 'roadTrips')));
   }
 
   getCommentsForRoadTrip(roadtripId: string | number): Observable<FeedbackCommentsReply> {
-    return this.http.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comments`);
+    return this.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comments`);
   }
 
   postCommentAndRatingForRoadtrip(roadtripId: string | number, payload: CommentAndRatingPayload): Observable<unknown> {
-    return this.http.post(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comment`, payload);
+    return this.post<unknown>(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comment`, payload);
   }
 
   getCommentsForStep(stepId: string | number): Observable<FeedbackCommentsReply> {
-    return this.http.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/steps/${segment(stepId)}/comments`);
+    return this.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/steps/${segment(stepId)}/comments`);
   }
 
   postCommentAndRatingForStep(stepId: string | number, payload: CommentAndRatingPayload): Observable<unknown> {
-    return this.http.post(`${this.baseUrl}/v1/steps/${segment(stepId)}/comment`, payload);
+    return this.post<unknown>(`${this.baseUrl}/v1/steps/${segment(stepId)}/comment`, payload);
   }
 
   getTimeline(): Observable<TimelineReply> {
-    return this.http.get<TimelineReply>(`${this.baseUrl}/v1/timeline`);
+    return this.get<TimelineReply>(`${this.baseUrl}/v1/timeline`);
   }
 
   postTimeline(payload: TimelinePayload): Observable<unknown> {
-    return this.http.post(`${this.baseUrl}/v1/timeline`, payload);
+    return this.post<unknown>(`${this.baseUrl}/v1/timeline`, payload);
   }
 
   /** An account without an address is registered without a body. */
   registerUser(email: string | null | undefined): Observable<UserRegistration> {
     const headers = new HttpHeaders({ 'Content-type': 'application/json' });
     const body = email ? { email } : null;
-    return this.http.post<UserRegistration>(`${this.baseUrl}/v1/users`, body, { headers });
+    return this.post<UserRegistration>(`${this.baseUrl}/v1/users`, body, { headers });
   }
 
   getUserdetails(uid: string, kmOrMiles: KmOrMiles): Observable<UserDetails> {
-    return this.http.get<UserDetails>(`${this.baseUrl}/v1/users/${segment(uid)}`, { params: unit(kmOrMiles) });
+    return this.get<UserDetails>(`${this.baseUrl}/v1/users/${segment(uid)}`, { params: unit(kmOrMiles) });
   }
 
   saveSettings(payload: UserSetting): Observable<unknown> {
-    return this.http.post(`${this.baseUrl}/v1/users/settings`, payload);
+    return this.post<unknown>(`${this.baseUrl}/v1/users/settings`, payload);
   }
 
   saveAnySetting(payload: UserSetting): Observable<unknown> {
-    return this.http.post(`${this.baseUrl}/v1/users/setting/existinguser`, payload);
+    return this.post<unknown>(`${this.baseUrl}/v1/users/setting/existinguser`, payload);
   }
 
   getRecordedRoutes(uid: string, kmOrMiles: KmOrMiles = KmOrMiles.KM): Observable<RecordedRoute[]> {
-    return this.http
-      .get<RecordedRoutesReply>(`${this.baseUrl}/v1/routes/${segment(uid)}`, { params: unit(kmOrMiles) })
-      .pipe(map((reply) => innerList(reply, 'userRoutes')));
+    return this.get<RecordedRoutesReply>(`${this.baseUrl}/v1/routes/${segment(uid)}`, { params: unit(kmOrMiles) }).pipe(map((reply) => innerList(reply, 'userRoutes')));
   }
 
   /** Answers the whole response; its body is the stored picture's URL as plain text. */
@@ -99,24 +97,34 @@ export class ZorApiService {
     return defer(() => {
       const form = new FormData();
       form.append('file', image, `${firebaseUid} - ${Date.now()}.jpg`);
-      return this.http.post(`${this.baseUrl}/user/v1/storage/uploadUserImage`, form, {
-        headers: MULTIPART_HEADERS,
-        observe: 'response',
-        responseType: 'text',
-      });
+      const url = `${this.baseUrl}/user/v1/storage/uploadUserImage`;
+      return this.http
+        .post(url, form, { headers: MULTIPART_HEADERS, observe: 'response', responseType: 'text' })
+        .pipe(withTimeLimit(environment.uploadTimeoutMs, url));
     });
   }
 
-  /** Uploads the GPX document, then registers it; delivers the registration's reply. */
+  /**
+   * Uploads the GPX document, then registers it; delivers the registration's reply.
+   * An upload that answers no web address stored nothing usable: it fails instead of
+   * registering an empty location.
+   */
   uploadUserRoute(file: Blob, time: string, date: string, distance: number, firebaseUid: string): Observable<unknown> {
     return defer(() => {
       const form = new FormData();
       form.append('file', file, `${new Date().toISOString()}.gpx`);
-      return this.http.post(`${this.baseUrl}/user/v1/storage/uploadUserRoute`, form, {
-        headers: MULTIPART_HEADERS,
-        responseType: 'text',
-      });
+      const url = `${this.baseUrl}/user/v1/storage/uploadUserRoute`;
+      return this.http
+        .post(url, form, { headers: MULTIPART_HEADERS, responseType: 'text' })
+        .pipe(withTimeLimit(environment.uploadTimeoutMs, url));
     }).pipe(
+      map((reply) => {
+        const gpxFileLocation = webUrlOrNull(reply);
+        if (!gpxFileLocation) {
+          throw new Error('Route upload answered no file address');
+        }
+        return gpxFileLocation;
+      }),
       switchMap((gpxFileLocation) => {
         const payload: UserRoutePayload = { date, time, distance, gpxFileLocation, firebaseUid };
         return this.postUserRoute(payload);
@@ -125,7 +133,15 @@ export class ZorApiService {
   }
 
   postUserRoute(payload: UserRoutePayload): Observable<unknown> {
-    return this.http.post(`${this.baseUrl}/v1/routes`, payload);
+    return this.post<unknown>(`${this.baseUrl}/v1/routes`, payload);
+  }
+
+  private get<T>(url: string, options: { params?: HttpParams } = {}): Observable<T> {
+    return this.http.get<T>(url, options).pipe(withTimeLimit(environment.requestTimeoutMs, url));
+  }
+
+  private post<T>(url: string, body: unknown, options: { headers?: HttpHeaders } = {}): Observable<T> {
+    return this.http.post<T>(url, body, options).pipe(withTimeLimit(environment.requestTimeoutMs, url));
   }
 }
 

@@ -15,6 +15,7 @@ import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { PopupService } from '../../../../shared/services/popup.service';
+import { isWebUrl } from '../../../../utils/web-url';
 
 export const SHARE_TITLE = 'My Zorvia Route';
 
@@ -28,11 +29,6 @@ export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
     const [ta, tb] = [time(a), time(b)];
     return ta === tb ? 0 : tb > ta ? 1 : -1;
   });
-}
-
-/** Backend addresses are opened only when they are web addresses. */
-function isWebUrl(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\//i.test(value);
 }
 
 @Component({

@@ -377,7 +377,7 @@ describe('TripRecorderComponent', () => {
       await stopWith(t, ZorModalDismissEventEnum.Primary);
       const upload = t.http.expectOne(uploadUrl);
       expect(await ((upload.request.body as FormData).get('file') as File).text()).toContain('<trk><trkseg/></trk>');
-      upload.flush('u');
+      upload.flush('https://storage.test/gpx/b.gpx');
       t.http.expectOne(routesUrl).flush({});
       await t.settle();
     });
@@ -390,7 +390,7 @@ describe('TripRecorderComponent', () => {
       await vi.advanceTimersByTimeAsync(2000);
       await stopWith(t, ZorModalDismissEventEnum.Primary);
       if (failing === routesUrl) {
-        t.http.expectOne(uploadUrl).flush('u');
+        t.http.expectOne(uploadUrl).flush('https://storage.test/gpx/c.gpx');
       }
       t.http.expectOne(failing).flush('no', { status: 500, statusText: 'Server Error' });
       await t.settle();
