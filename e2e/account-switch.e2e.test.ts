@@ -68,34 +68,40 @@ async function expectFreshAccount(page: Page, backend: BackendControl, next: Tes
   await expect(profile(page).locator('.profile__distance')).toHaveText('0.00');
 }
 
-test.describe('one account after another in the same app run', () => {
-  test('after Logout the next account sees none of the rides of the one before, and asks in its own unit', async ({
-    page,
-    backend,
-    auth,
-    user,
-    signIn,
-    pageErrors,
-  }) => {
-    const { driver, rides } = await driverWithRidesInMiles(backend, auth);
-    await skipWelcome(backend, user);
-    await signIn(driver);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/roadtrips\/list$/);
-    await closeSponsorPopup(page);
-    await expect.poll(() => backend.requests({ method: 'GET', path: '/v1/roadtrips' }).map((r) => r.query.kmOrMiles)).toContain('miles');
+for (const platform of ['web', 'android'] as const) {
+  test.describe(`one account after another in the same app run (${platform})`, () => {
+    test.use({ platform });
 
-    await openMyRides(page, rides);
-    await goBack(page);
-    await page.locator('ion-menu-button:visible').click();
-    await page.locator('#sideMenu').getByText('Logout', { exact: true }).click();
-    await expect(page.getByText(SIGN_IN_TEXT)).toBeVisible();
-    await expect.poll(() => storedUid(page)).toBeNull();
+    test('after Logout the next account sees none of the rides of the one before, and asks in its own unit', async ({
+      page,
+      backend,
+      auth,
+      user,
+      signIn,
+      pageErrors,
+    }) => {
+      const { driver, rides } = await driverWithRidesInMiles(backend, auth);
+      await skipWelcome(backend, user);
+      await signIn(driver);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/roadtrips\/list$/);
+      await closeSponsorPopup(page);
+      await expect.poll(() => backend.requests({ method: 'GET', path: '/v1/roadtrips' }).map((r) => r.query.kmOrMiles)).toContain('miles');
 
-    await expectFreshAccount(page, backend, user);
-    expect(pageErrors).toEqual([]);
+      await openMyRides(page, rides);
+      await goBack(page);
+      await page.locator('ion-menu-button:visible').click();
+      await page.locator('#sideMenu').getByText('Logout', { exact: true }).click();
+      await expect(page.getByText(SIGN_IN_TEXT)).toBeVisible();
+      await expect.poll(() => storedUid(page)).toBeNull();
+
+      await expectFreshAccount(page, backend, user);
+      expect(pageErrors).toEqual([]);
+    });
   });
+}
 
+test.describe('one account after another in the same app run (web)', () => {
   test('after the sign-out that a 401 reply causes, the same holds for the next account', async ({ page, backend, auth, user, signIn }) => {
     const { driver, rides } = await driverWithRidesInMiles(backend, auth);
     await skipWelcome(backend, user);
