@@ -289,27 +289,6 @@
       mkdir: () => undefined,
       rmdir: () => undefined,
     },
-    FileTransfer: {
-      // Downloads natively: from the page, with no headers of the app.
-      downloadFile: async (o) => {
-        let response;
-        try {
-          response = await fetch(o.url, { credentials: 'omit' });
-        } catch (err) {
-          fail(`Download failed: ${err.message}`, 'OS-PLUG-FLTR-0008');
-        }
-        if (!response.ok) {
-          fail(`Download failed with status ${response.status}`, 'OS-PLUG-FLTR-0010');
-        }
-        const blob = await response.blob();
-        const path = fileUri({ path: o.path });
-        state.files[path] = { data: await blob.text(), encoding: 'utf8', contentType: blob.type, url: o.url };
-        return { path };
-      },
-    },
-    FileOpener: {
-      open: (o) => void state.opened.push({ ...o }),
-    },
     Camera: {
       checkPermissions: () => ({ camera: state.permissions.camera, photos: state.permissions.photos }),
       requestPermissions: () => ({ camera: askPermission('camera'), photos: askPermission('photos') }),
