@@ -26,6 +26,8 @@ export interface NativeProject {
   fileOpenerPaths: string[];
   infoPlist: Record<string, PlistValue>;
   entitlements: Record<string, PlistValue>;
+  /** Reasons of ios/App/PrivacyInfo.xcprivacy: API category -> reasons. */
+  privacyReasons: Record<string, string[]>;
   podfile: string;
   xcodeProject: string;
 }
@@ -64,7 +66,21 @@ export function readNativeProject(root: string, capacitorConfig: CapacitorConfig
     fileOpenerPaths: [...openerPaths.matchAll(/<([a-z-]+-path)\b/g)].map((match) => match[1]),
     infoPlist: dict(readPlist(text(root, 'ios/App/App/Info.plist'))),
     entitlements: existsSync(join(root, 'ios/App/App/App.entitlements')) ? dict(readPlist(text(root, 'ios/App/App/App.entitlements'))) : {},
+    privacyReasons: privacyReasonsOf(root),
     podfile: text(root, 'ios/App/Podfile'),
     xcodeProject: text(root, 'ios/App/App.xcodeproj/project.pbxproj'),
   };
+}
+
+function privacyReasonsOf(root: string): Record<string, string[]> {
+  if (!existsSync(join(root, 'ios/App/PrivacyInfo.xcprivacy'))) {
+    return {};
+  }
+  const reasons: Record<string, string[]> = {};
+  const types = dict(readPlist(text(root, 'ios/App/PrivacyInfo.xcprivacy')))['NSPrivacyAccessedAPITypes'];
+  for (const entry of Array.isArray(types) ? types : []) {
+    const { NSPrivacyAccessedAPIType: type, NSPrivacyAccessedAPITypeReasons: given } = dict(entry);
+    reasons[String(type)] = [...(reasons[String(type)] ?? []), ...(Array.isArray(given) ? given.map(String) : [])];
+  }
+  return reasons;
 }

@@ -143,6 +143,16 @@ describe('native projects', () => {
       '@capacitor-firebase/authentication: variables.gradle includes the Facebook sign-in SDK (rgcfaIncludeFacebook)',
     ],
     [
+      "the file system's reason for file dates missing",
+      (p) => (p.privacyReasons['NSPrivacyAccessedAPICategoryFileTimestamp'] = ['0A2A.1']),
+      '@capacitor/filesystem: PrivacyInfo.xcprivacy, a resource of the app, gives FileTimestamp the reasons C617.1',
+    ],
+    [
+      'the privacy manifest not copied into the app',
+      (p) => (p.xcodeProject = p.xcodeProject.replace(/^.*PrivacyInfo\.xcprivacy in Resources \*\/,$/m, '')),
+      '@transistorsoft/capacitor-background-fetch: PrivacyInfo.xcprivacy, a resource of the app, gives UserDefaults the reasons CA92.1',
+    ],
+    [
       'no Sign in with Apple entitlement',
       (p) => (p.entitlements = {}),
       '@capacitor-community/apple-sign-in: App.entitlements has com.apple.developer.applesignin [Default]',

@@ -74,6 +74,13 @@ const drawables = (resources: (string | undefined)[]): NativeCheck => {
     holds: (p) => names.every((name) => !!name && p.drawables.includes(name)),
   };
 };
+/** Apple's required reasons for an API category, in the app's privacy manifest that the app bundle carries. */
+const privacyReasons = (category: string, ...reasons: string[]): NativeCheck => ({
+  what: `PrivacyInfo.xcprivacy, a resource of the app, gives ${category} the reasons ${reasons.join(', ')}`,
+  holds: (p) =>
+    /PrivacyInfo\.xcprivacy in Resources \*\/,/.test(p.xcodeProject) &&
+    reasons.every((reason) => (p.privacyReasons[`NSPrivacyAccessedAPICategory${category}`] ?? []).includes(reason)),
+});
 const majorOf = (version: string | undefined): string | undefined => version?.match(/(\d+)\./)?.[1];
 
 /** The browser folder the Angular build writes (`outputPath` as a text or as { base, browser }). */
@@ -176,6 +183,9 @@ export const NATIVE_SETUP: Record<string, NativeCheck[]> = {
     usageText('NSLocationWhenInUseUsageDescription'),
     usageText('NSLocationAlwaysAndWhenInUseUsageDescription'),
     usageText('NSMotionUsageDescription'),
+    privacyReasons('UserDefaults', 'CA92.1', '1C8F.1'),
+    privacyReasons('FileTimestamp', 'C617.1', '0A2A.1'),
+    privacyReasons('DiskSpace', 'E174.1'),
   ],
   '@transistorsoft/capacitor-background-fetch': [
     text(
@@ -185,6 +195,7 @@ export const NATIVE_SETUP: Record<string, NativeCheck[]> = {
     ),
     plistIncludes('UIBackgroundModes', 'fetch'),
     plistIncludes('BGTaskSchedulerPermittedIdentifiers', 'com.transistorsoft.fetch'),
+    privacyReasons('UserDefaults', 'CA92.1'),
   ],
   '@capacitor/geolocation': [
     permission('ACCESS_COARSE_LOCATION'),
@@ -199,7 +210,11 @@ export const NATIVE_SETUP: Record<string, NativeCheck[]> = {
     usageText('NSPhotoLibraryAddUsageDescription'),
   ],
   // The GPX download asks for public storage first; Android 10 and older need both permissions for it.
-  '@capacitor/filesystem': [permission('READ_EXTERNAL_STORAGE', 32), permission('WRITE_EXTERNAL_STORAGE', 29)],
+  '@capacitor/filesystem': [
+    permission('READ_EXTERNAL_STORAGE', 32),
+    permission('WRITE_EXTERNAL_STORAGE', 29),
+    privacyReasons('FileTimestamp', 'C617.1'),
+  ],
   '@capacitor/file-transfer': [permission('INTERNET')],
   // The GPX download writes to the app's external files directory on Android.
   '@capacitor-community/file-opener': [
