@@ -81,6 +81,46 @@ for (const platform of ['android', 'ios'] as const) {
       expect((await signInWithIdp(`access_token=${encodeURIComponent(facebook.value.credential.accessToken)}&providerId=facebook.com`)).email).toBe('fred.facebook@example.com');
       expect((await signInWithIdp(`id_token=${encodeURIComponent(apple.value.response.identityToken)}&providerId=apple.com`)).idToken).toEqual(expect.any(String));
     });
+
+    test.describe('with a configuration that lists only Google', () => {
+      test.use({ deviceOptions: { capacitorConfig: { plugins: { FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] } } } } });
+
+      test(`native sign-in refuses Facebook as the real plugin on ${platform} does`, async ({ page }) => {
+        await boot(page);
+        await page.evaluate(() => {
+          const w = window as unknown as { facebook: unknown; Capacitor: { Plugins: Plugins } };
+          w.facebook = 'pending';
+          w.Capacitor.Plugins['FirebaseAuthentication']['signInWithFacebook']({}).then(
+            (value) => (w.facebook = { ok: true, value }),
+            (err: { message: string; code?: string }) => (w.facebook = { ok: false, error: { message: err.message, code: err.code } }),
+          );
+        });
+        // Google still answers; by then a Facebook answer would have arrived too.
+        expect(await plugin(page, 'FirebaseAuthentication', 'signInWithGoogle', {})).toMatchObject({ ok: true, value: { user: null } });
+        const facebook = await page.evaluate(() => (window as unknown as { facebook: unknown }).facebook);
+        if (platform === 'ios') {
+          expect(facebook).toBe('pending');
+        } else {
+          expect(facebook).toEqual({
+            ok: false,
+            error: {
+              message:
+                "Attempt to invoke virtual method 'void io.capawesome.capacitorjs.plugins.firebase.authentication.handlers.FacebookAuthProviderHandler.signIn(com.getcapacitor.PluginCall)' on a null object reference",
+              code: undefined,
+            },
+          });
+        }
+      });
+    });
+
+    test("native sign-in hands out the user only without skipNativeAuth (the call's, else the configuration's)", async ({ page }) => {
+      await boot(page);
+      expect(await plugin(page, 'FirebaseAuthentication', 'signInWithGoogle', { skipNativeAuth: false })).toMatchObject({
+        ok: true,
+        value: { user: { uid: 'google-driver-1', email: 'gina.google@example.com' } },
+      });
+      expect(await plugin(page, 'FirebaseAuthentication', 'signInWithFacebook', {})).toMatchObject({ ok: true, value: { user: null } });
+    });
   });
 }
 
