@@ -1,7 +1,7 @@
 import { CountUpTimer } from './count-up-timer';
 
 describe('CountUpTimer', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => vi.useFakeTimers({ now: new Date('2027-01-01T08:00:00Z') }));
   afterEach(() => vi.useRealTimers());
 
   function running(seconds: number) {
@@ -13,19 +13,42 @@ describe('CountUpTimer', () => {
     return { timer, ticks };
   }
 
+  /** The clock moves on while no timer fires, as in a web view suspended in the background. */
+  const clockJumps = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
   it.each([
     [65, '00:01:05'],
     [3600 * 23 + 59 * 60 + 59, '23:59:59'],
-    [24 * 3600, '00:00:00'],
-    [24 * 3600 + 61, '00:01:01'],
+    [24 * 3600, '24:00:00'],
+    [25 * 3600 + 7, '25:00:07'],
+    [100 * 3600 + 61, '100:01:01'],
   ])('after %s seconds reads %s', (seconds, text) => {
     expect(running(seconds).timer.toString()).toBe(text);
   });
 
-  it('pause keeps the count, start goes on from it; a second start does not double the pace', () => {
+  it('a 10-minute gap without ticks reads 10 minutes more at once', () => {
+    const { timer, ticks } = running(5);
+    clockJumps(10 * 60 * 1000);
+    expect(timer.toString()).toBe('00:10:05');
+    vi.advanceTimersByTime(1000);
+    expect(timer.toString()).toBe('00:10:06');
+    expect(ticks).toHaveBeenCalledTimes(6);
+  });
+
+  it('slow ticks do not slow the time', () => {
+    const timer = new CountUpTimer();
+    timer.start();
+    for (let i = 0; i < 60; i++) {
+      clockJumps(1500);
+    }
+    expect(timer.toString()).toBe('00:01:30');
+  });
+
+  it('pause keeps the count and leaves out the paused span, even when the clock jumps; a second start does not double the pace', () => {
     const { timer, ticks } = running(10);
     timer.pause();
     vi.advanceTimersByTime(5000);
+    clockJumps(3600 * 1000);
     timer.start();
     timer.start();
     vi.advanceTimersByTime(2000);
