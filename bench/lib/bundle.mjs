@@ -26,6 +26,18 @@ export function initialChunks(outDir) {
   return [...seen];
 }
 
+/** The chunks that start a module loaded on demand, each with the source file it starts from. */
+export function lazyEntryChunks(outDir) {
+  const { outputs } = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+  const entries = new Map();
+  for (const [name, output] of Object.entries(outputs)) {
+    if (name.endsWith('.js') && output.entryPoint && !/(^|\/)main\.ts$/.test(output.entryPoint)) {
+      entries.set(name, output.entryPoint);
+    }
+  }
+  return entries;
+}
+
 /** Count, raw bytes and gzip bytes (level 9, as a web server would send them) of the initial scripts. */
 export function initialScriptSize(outDir) {
   const chunks = initialChunks(outDir);
