@@ -1,9 +1,11 @@
-import { DestroyRef, ElementRef, Signal, afterEveryRender, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, Signal, afterEveryRender, afterNextRender, inject, signal } from '@angular/core';
 
 import { EMPTY_SLICE, EntryHeights, EntrySlice, sameSlice } from './entry-heights';
 
 /** The attribute that tells a drawn entry's index; the list measures the elements that carry it. */
 export const ENTRY_INDEX_ATTR = 'data-entry-index';
+/** The attribute of the element whose top is the first entry's top; the host when none has it. */
+export const ENTRY_LIST_ATTR = 'data-entry-list';
 
 interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
@@ -18,9 +20,9 @@ export interface NearScreenOptions {
 
 /**
  * Draws only the entries of a long list that are on or near the screen, inside the page's
- * scrolling content wherever the list sits in it. Create it in a component's constructor; the
- * component draws `slice()`'s entries between spacers of `before` and `after` pixels and marks
- * each drawn entry with `data-entry-index`.
+ * scrolling content wherever the list sits in it (or inside the page that is the host). Create it in a component's constructor; the
+ * component draws `slice()`'s entries between spacers of `before` and `after` pixels inside an
+ * element marked `data-entry-list`, and marks each drawn entry with `data-entry-index`.
  */
 export class NearScreenList {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
@@ -39,8 +41,9 @@ export class NearScreenList {
   constructor(private readonly options: NearScreenOptions) {
     this.heights = new EntryHeights(0, options.estimate);
     afterEveryRender({ read: () => this.observeEntries() });
+    // Only once drawn is the host inside the page's content.
+    afterNextRender({ read: () => void this.attach() });
     inject(DestroyRef).onDestroy(() => this.destroy());
-    void this.attach();
   }
 
   /** A new list: its entries are placed by the estimate until drawn. */
@@ -54,7 +57,8 @@ export class NearScreenList {
   private async attach(): Promise<void> {
     const view = this.host.ownerDocument.defaultView;
     view?.addEventListener('resize', this.onScroll, { passive: true });
-    const content = this.host.closest('ion-content') as ScrollHost | null;
+    // The list sits in the page's content, or is the page that holds it.
+    const content = (this.host.closest('ion-content') ?? this.host.querySelector('ion-content')) as ScrollHost | null;
     try {
       this.scroller = typeof content?.getScrollElement === 'function' ? await content.getScrollElement() : null;
     } catch {
@@ -92,7 +96,8 @@ export class NearScreenList {
     const screenHeight = this.scroller?.clientHeight || view?.innerHeight || 0;
     const screenTop = this.scroller?.getBoundingClientRect().top ?? 0;
     // Where the screen lies, in pixels from the list's top.
-    const top = screenTop - this.host.getBoundingClientRect().top;
+    const list = this.host.querySelector(`[${ENTRY_LIST_ATTR}]`) ?? this.host;
+    const top = screenTop - list.getBoundingClientRect().top;
     const next = this.heights.slice(top - this.options.overscan, top + screenHeight + this.options.overscan);
     if (!sameSlice(next, this.current())) {
       this.current.set(next);
