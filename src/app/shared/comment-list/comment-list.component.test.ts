@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
@@ -120,5 +120,33 @@ describe('ZorCommentListComponent', () => {
     const rooms = [...el.querySelectorAll('.comment-list__room')].map((r) => parseFloat((r as HTMLElement).style.height));
     expect(rooms[0]).toBe(0);
     expect(rooms[1]).toBe((count - drawn.length) * 150);
+  });
+
+  it('follows the scrolling of the page content it sits in', async () => {
+    @Component({
+      template: '<ion-content><zor-comment-list [comments]="comments"></zor-comment-list></ion-content>',
+      imports: [SharedModule],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    })
+    class InContent {
+      comments = Array.from({ length: 1_000 }, (_, i) => comment(`N${i}`, null, `c${i}`));
+    }
+    const inContent = TestBed.createComponent(InContent);
+    const el = inContent.nativeElement as HTMLElement;
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 });
+    (el.querySelector('ion-content') as HTMLElement & { getScrollElement: () => Promise<HTMLElement> }).getScrollElement = async () => scroller;
+    inContent.detectChanges();
+    await inContent.whenStable();
+    // The list's top has moved 15,000 px above the screen: about the hundredth comment is on it.
+    const list = el.querySelector('[data-entry-list]') as HTMLElement;
+    list.getBoundingClientRect = () => ({ top: -15_000 }) as DOMRect;
+    scroller.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => {
+      inContent.detectChanges();
+      const texts = entries(el).map((e) => e.querySelector('.comment-list__text')?.textContent);
+      expect(texts).toContain('c100');
+      expect(texts).not.toContain('c0');
+    });
   });
 });
