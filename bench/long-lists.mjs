@@ -1,7 +1,7 @@
 // The timeline with many posts and a trip with many comments, in headless Chromium at 390x844
 // with 4x CPU throttling: time from the tap to the first entries on screen, DOM size, picture
 // requests, and the longest main-thread task while the list opens and is scrolled through.
-// Usage: node bench/long-lists.mjs [--runs 7] [--no-build]
+// Usage: node bench/long-lists.mjs [--runs 7] [--only timeline|trip] [--no-build]
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM, CHROMIUM_ARGS, benchOutDir, ngBuild } from './lib/build.mjs';
@@ -11,6 +11,7 @@ import { summary } from './lib/stats.mjs';
 const args = process.argv.slice(2);
 const RUNS = Math.max(5, Number(args[args.indexOf('--runs') + 1] || 7));
 const THROTTLE = 4;
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : '';
 
 const SCENARIOS = [
   { name: 'timeline, 1,000 posts', button: '#open-timeline', entry: '.timeline-item', counts: { benchPostCount: 1000 }, goals: { first: 500 } },
@@ -29,7 +30,7 @@ const server = await serveDir(`${out}/browser`, {
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
 
 try {
-  for (const scenario of SCENARIOS) {
+  for (const scenario of SCENARIOS.filter((s) => s.name.startsWith(ONLY))) {
     const rows = [];
     for (let run = 0; run < RUNS; run++) {
       rows.push(await runOnce(scenario));
