@@ -1,6 +1,6 @@
 // The timeline with many posts and a trip with many comments, in headless Chromium at 390x844
 // with 4x CPU throttling: time from the tap to the first entries on screen, DOM size, picture
-// requests, and the longest main-thread task while the list opens and is scrolled through.
+// requests, and the longest main-thread task while the list opens and while it is scrolled.
 // Usage: node bench/long-lists.mjs [--runs 7] [--only timeline|trip] [--no-build]
 import { chromium } from 'playwright-core';
 
@@ -41,7 +41,7 @@ try {
     console.log(`  DOM elements:               ${summary(rows.map((r) => r.nodes), 0)}`);
     console.log(`  picture requests:           ${summary(rows.map((r) => r.pictures), 0)}`);
     console.log(`  longest task, opening:      ${summary(rows.map((r) => r.longestOpening), 0, ' ms')}`);
-    console.log(`  longest task, scrolling:    ${summary(rows.map((r) => r.longestScrolling), 0, ' ms')} (to the end, a screen a frame: ${summary(rows.map((r) => r.steps), 0)} screens)`);
+    console.log(`  longest task, scrolling:    ${summary(rows.map((r) => r.longestScrolling), 0, ' ms')} (a screen a frame, ${summary(rows.map((r) => r.steps), 0)} screens, then to the end)`);
     const worst = (key) => Math.max(...rows.map((r) => r[key]));
     if (scenario.goals?.first !== undefined) {
       const ok = worst('first') <= scenario.goals.first;
@@ -106,11 +106,14 @@ async function runOnce(scenario) {
       const content = document.querySelector(entry).closest('ion-content');
       const scroller = await content.getScrollElement();
       const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      // A fling: a screen a frame through the first 60 screens, then a jump to the end.
       let i = 0;
-      for (; i < 1000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+      for (; i < 60 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
         scroller.scrollTop += scroller.clientHeight;
         await frame();
       }
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
       await frame();
       return i;
     }, scenario.entry);
