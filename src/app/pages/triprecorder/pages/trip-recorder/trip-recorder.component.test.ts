@@ -26,7 +26,6 @@ const fix = (odometer: number, accuracy = 5, speed = 10, latitude = 50.85, longi
 
 /** The plugin as its types describe it: a store, an odometer, on/off events and one watch. */
 class FakeBackgroundGeolocation {
-  enabled?: (on: boolean) => void;
   onFix?: (fix: LocationFix) => void;
   on = false;
   watching = false;
@@ -34,18 +33,12 @@ class FakeBackgroundGeolocation {
   odometer = 0;
   refused = false;
   ready = vi.fn(async (_config: unknown) => ({ enabled: false }) as never);
-  onEnabledChange = vi.fn((handler: (on: boolean) => void) => {
-    this.enabled = handler;
-    return { remove: vi.fn() };
-  });
   start = vi.fn(async () => {
     this.on = true;
-    this.enabled?.(true);
     return {} as never;
   });
   stop = vi.fn(async () => {
     this.on = false;
-    this.enabled?.(false);
     return {} as never;
   });
   watchPosition = vi.fn(async (handler: (fix: LocationFix) => void, _interval: number, _accuracy: number) => {
@@ -615,6 +608,13 @@ describe('TripRecorderComponent', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.page.totalTime).toBe('00:00:04');
       expect(t.bg.stop).not.toHaveBeenCalled();
+    });
+
+    it('two ways out taken together share one question', async () => {
+      const t = await recording();
+      t.answers.push(ZorModalDismissEventEnum.Secondary);
+      expect(await Promise.all([t.guard(), t.guard()])).toEqual([false, false]);
+      expect(t.popups).toHaveLength(1);
     });
 
     it('"OK" quits the recording unsaved and leaves', async () => {
