@@ -731,6 +731,16 @@ describe('TripRecorderComponent', () => {
       expect(t.bg.destroyLocations).toHaveBeenCalledTimes(2);
     });
 
+    it('gone right after "OK" on the back button: the one discard ends it all', async () => {
+      const t = await recording();
+      t.answers.push(ZorModalDismissEventEnum.Primary);
+      await t.pressBack();
+      t.fixture.destroy();
+      await t.settle();
+      expect(t.nothingRunning()).toEqual(IDLE);
+      expect(t.bg.stop).toHaveBeenCalledTimes(1);
+    });
+
     it('during a save: location off at once; a later success neither navigates nor touches a new recording', async () => {
       const t = await recording();
       await stopWith(t, ZorModalDismissEventEnum.Primary);

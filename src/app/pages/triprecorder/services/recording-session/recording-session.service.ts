@@ -22,6 +22,7 @@ export class RecordingSessionService {
   private backButton?: Subscription;
   private pendingSave?: Promise<void>;
   private question?: Promise<boolean>;
+  private discarding?: Promise<void>;
   private waitingToLeave = false;
 
   constructor(
@@ -81,13 +82,10 @@ export class RecordingSessionService {
     }
   }
 
-  /** Ends the recording unsaved: the service off, its fixes deleted. Waits for nothing the caller needs. */
-  async discard(): Promise<void> {
-    this.setPhase(RecordingPhase.Discarding);
-    this.timers.pause();
-    await this.tracker.shutdown();
-    await this.tracker.clear();
-    this.end();
+  /** Ends the recording unsaved: the service off, its fixes deleted. A discard under way is shared. */
+  discard(): Promise<void> {
+    this.discarding ??= this.endUnsaved().finally(() => (this.discarding = undefined));
+    return this.discarding;
   }
 
   /** The recording is over, saved or not. */
@@ -106,6 +104,14 @@ export class RecordingSessionService {
   confirmLeave(): Promise<boolean> {
     this.question ??= this.askToLeave().finally(() => (this.question = undefined));
     return this.question;
+  }
+
+  private async endUnsaved(): Promise<void> {
+    this.setPhase(RecordingPhase.Discarding);
+    this.timers.pause();
+    await this.tracker.shutdown();
+    await this.tracker.clear();
+    this.end();
   }
 
   private async askToLeave(): Promise<boolean> {
