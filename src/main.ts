@@ -9,9 +9,12 @@ if (environment.production) {
   enableProdMode();
 }
 
-// A broken map-script setting costs the maps, not the app.
-Promise.resolve()
-  .then(() => prepareStartPage(environment))
-  .catch((err: unknown) => console.log('Start page set-up failed', err))
-  .then(() => platformBrowser().bootstrapModule(AppModule))
+// The map scripts load beside the start; a broken map-script setting costs the maps, not the app.
+try {
+  prepareStartPage(environment);
+} catch (err: unknown) {
+  console.log('Start page set-up failed', err);
+}
+platformBrowser()
+  .bootstrapModule(AppModule)
   .catch((err: unknown) => console.log(err));

@@ -153,7 +153,7 @@ describe('AddTimelinePage post', () => {
     expect(t.modalCtrl.dismiss.mock.calls).toEqual([['custom_success']]);
   });
 
-  it('stays open with its text and photos after a failed post, and Save sends again', async () => {
+  it('stays open with its text and photos after a failed post, tells the user, and Save sends again', async () => {
     const t = await setup();
     await t.addUploaded('https://img.test/a.jpg');
     t.page.comment.set('Still here');
@@ -162,7 +162,8 @@ describe('AddTimelinePage post', () => {
     t.posts.calls[0].reply.error(new Error('500'));
     await t.render();
     expect(t.modalCtrl.dismiss).not.toHaveBeenCalled();
-    expect(t.toastCtrl.create).not.toHaveBeenCalled();
+    expect(t.toastCtrl.create.mock.calls).toEqual([[{ message: 'Your post could not be sent. Please try again.', duration: 3000 }]]);
+    expect(t.toast.present).toHaveBeenCalledTimes(1);
     expect([t.page.comment(), t.page.uploadedImages()]).toEqual(['Still here', ['https://img.test/a.jpg']]);
     expect(t.button('save').disabled).toBe(false);
     t.page.save();

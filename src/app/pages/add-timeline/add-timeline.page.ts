@@ -17,7 +17,8 @@ import { coordinateText, dataUrlToBlob } from './data-url';
 export const TIMELINE_POST_SUCCESS = 'custom_success';
 export const MAX_TIMELINE_IMAGES = 3;
 export const UPLOAD_FAILED_MESSAGE = 'We could not upload your image, please try again.';
-const UPLOAD_FAILED_DURATION_MS = 3000;
+export const POST_FAILED_MESSAGE = 'Your post could not be sent. Please try again.';
+const TOAST_DURATION_MS = 3000;
 const UID_KEY = 'uid';
 
 /** Timeline post popup: a text, up to three photos and the position asked for on opening. */
@@ -129,6 +130,7 @@ export class AddTimelinePage implements OnInit, OnDestroy {
         error: (err: unknown) => {
           console.log('Posting to the timeline failed', err);
           this.posting.set(false);
+          void this.showToast(POST_FAILED_MESSAGE);
         },
       });
     this.requests.add(post);
@@ -155,13 +157,16 @@ export class AddTimelinePage implements OnInit, OnDestroy {
 
   private async uploadFailed(err: unknown): Promise<void> {
     console.log('Uploading the photo failed', err);
+    await this.showToast(UPLOAD_FAILED_MESSAGE);
+    this.uploading.set(false);
+  }
+
+  private async showToast(message: string): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message: UPLOAD_FAILED_MESSAGE, duration: UPLOAD_FAILED_DURATION_MS });
+      const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION_MS });
       await toast.present();
-    } catch (toastErr) {
-      console.log('Upload failure toast failed', toastErr);
-    } finally {
-      this.uploading.set(false);
+    } catch (err) {
+      console.log('Toast failed', err);
     }
   }
 }

@@ -133,6 +133,23 @@ describe('ZorAddCommentComponent', () => {
       expect(dismiss).toHaveBeenCalledWith(expect.objectContaining({ rating: value }), 'save');
     });
 
+    it('starts with the words of an attempt that could not be sent, and saves them as they are', async () => {
+      const fixture = TestBed.createComponent(ZorAddCommentComponent);
+      // As the modal controller sets its inputs.
+      fixture.componentRef.setInput('skipCommentForTripRequest', true);
+      fixture.componentRef.setInput('draft', { rating: 3, comment: 'Potholes after the pass', images: ['https://img/1.jpg', 'https://img/2.jpg'] });
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(query(fixture, '.add-comment__rating').textContent?.trim()).toBe('3');
+      expect(query<HTMLIonTextareaElement>(fixture, 'ion-textarea').value).toBe('Potholes after the pass');
+      expect(thumbnails(fixture)).toEqual(['https://img/1.jpg', 'https://img/2.jpg']);
+      expect(disabled(fixture, '.add-comment__save')).toBe(false);
+      click(fixture, '.add-comment__save');
+      expect(dismiss.mock.calls).toEqual([
+        [{ comment: 'Potholes after the pass', rating: 3, isStep: false, images: ['https://img/1.jpg', 'https://img/2.jpg'] }, 'save'],
+      ]);
+    });
+
     it('the slider runs from 0 to 10 in whole steps', () => {
       const range = query<HTMLIonRangeElement>(open(), 'ion-range');
       expect([range.min, range.max, range.step]).toEqual([0, 10, 1]);
