@@ -150,11 +150,11 @@ async function runOnce(): Promise<Run> {
     await page.goto(base);
     // A run that shows nothing within the limit counts as never (Infinity), and the others go on.
     await page
-      .waitForFunction(() => (globalThis as BenchWatch).benchFirstPreviewAt !== undefined, undefined, { timeout: LIMIT_S * 1000, polling: 200 })
+      .waitForFunction(() => (globalThis as unknown as BenchWatch).benchFirstPreviewAt !== undefined, undefined, { timeout: LIMIT_S * 1000, polling: 200 })
       .catch(() => console.log(`no preview within ${LIMIT_S} s`));
     const seen = await page.evaluate((downloadsSource) => {
       const downloadsOf = new Function(`return ${downloadsSource}`)() as typeof gpxDownloads;
-      const g = globalThis as BenchWatch;
+      const g = globalThis as unknown as BenchWatch;
       const reply = g.benchReplyAt ?? 0;
       // No named helpers in here: the runner's compiler would wrap them in a function the page lacks.
       return {
