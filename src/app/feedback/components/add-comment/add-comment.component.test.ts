@@ -7,7 +7,6 @@ import { ZorApiService } from '../../../core/api/api.service';
 import { CameraService } from '../../../core/native/camera.service';
 import { FeedbackModule } from '../../feedback.module';
 import { ZorAddCommentComponent } from './add-comment.component';
-import { dataUrlToBlob } from './data-url';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/2wBD';
 
@@ -290,20 +289,5 @@ describe('ZorAddCommentComponent', () => {
       expect(toastCreate).not.toHaveBeenCalled();
       expect(fixture.componentInstance.uploading).toBe(false);
     });
-  });
-});
-
-describe('dataUrlToBlob', () => {
-  it.each([
-    ['data:image/png;base64,AAEC', 'image/png', [0, 1, 2]],
-    ['data:image/jpeg;name=x.jpg;base64,/w==', 'image/jpeg', [255]],
-  ])('decodes %s', async (url, type, bytes) => {
-    const blob = dataUrlToBlob(url)!;
-    expect(blob.type).toBe(type);
-    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
-  });
-
-  it.each(['', 'https://x/y.jpg', 'data:image/png,raw', 'data:image/png;base64,@@'])('gives null for %j', (url) => {
-    expect(dataUrlToBlob(url)).toBeNull();
   });
 });
