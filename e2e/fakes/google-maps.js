@@ -102,8 +102,18 @@
   }
 
   // --- map --------------------------------------------------------------------------------
+  /** One style sheet for the markers, not a style per marker: a thousand of them lay out in no time. */
+  function addStyles() {
+    if (document.getElementById('gm-fake-styles')) { return; }
+    var style = document.createElement('style');
+    style.id = 'gm-fake-styles';
+    style.textContent = '.gm-fake-marker{position:relative;display:block;width:14px;height:14px;padding:0;border-radius:7px;border:1px solid #fff;background:#ea4335}';
+    document.head.appendChild(style);
+  }
+
   function GMap(element, options) {
     if (!element || typeof element.appendChild !== 'function') { invalid('Map', 'not an Element'); }
+    addStyles();
     this._div = element;
     this.element = document.createElement('div');
     this.element.className = 'gm-fake-map';
@@ -296,8 +306,6 @@
       this._button = document.createElement('button');
       this._button.type = 'button';
       this._button.className = 'gm-fake-marker';
-      // a small fixed-size dot: a thousand of them lay out in no time
-      this._button.style.cssText = 'position:relative;display:block;width:14px;height:14px;padding:0;border-radius:7px;border:1px solid #fff;background:#ea4335';
       this._button._marker = this;
       this.map.element.appendChild(this._button);
     }
