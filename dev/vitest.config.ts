@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
-    include: ['backend/**/*.test.ts', 'native/**/*.test.ts'],
+    include: ['backend/**/*.test.ts', 'native/**/*.test.ts', 'map-stand-ins.test.ts'],
     environment: 'node',
     globals: true,
   },
