@@ -87,15 +87,15 @@ export class ZorFeedbackService {
   }
 
   showAddCommentAndRatingModalForTrip(): Promise<HTMLIonModalElement> {
-    return this.showPopup(ZorAddCommentComponent, { isStep: false, skipCommentForTripRequest: true });
+    return this.showPopup(ZorAddCommentComponent, 'Rate this trip', { isStep: false, skipCommentForTripRequest: true });
   }
 
   showAddCommentAndRatingModalForStep(hasCommentedForTrip = false): Promise<HTMLIonModalElement> {
-    return this.showPopup(ZorAddCommentComponent, { isStep: true, hasCommentedForTrip });
+    return this.showPopup(ZorAddCommentComponent, 'Rate this step', { isStep: true, hasCommentedForTrip });
   }
 
   showTimelineModal(): Promise<HTMLIonModalElement> {
-    return this.showPopup(AddTimelinePage);
+    return this.showPopup(AddTimelinePage, 'New timeline post');
   }
 
   /** Accounts hidden behind Apple's relay address get a fixed name; others without one are anonymous. */
@@ -135,10 +135,11 @@ export class ZorFeedbackService {
     return toast;
   }
 
-  private async showPopup(component: Type<unknown>, componentProps?: Record<string, unknown>): Promise<HTMLIonModalElement> {
+  private async showPopup(component: Type<unknown>, label: string, componentProps?: Record<string, unknown>): Promise<HTMLIonModalElement> {
     const modal = await this.modalController.create({
       component,
       componentProps,
+      htmlAttributes: { 'aria-label': label },
       mode: 'md',
       cssClass: 'modal--popup',
       showBackdrop: true,

@@ -7,7 +7,7 @@ import { ZorApiService } from '../../core/api/api.service';
 import { TimelineItem } from '../../core/api/models';
 import { ZorFeedbackService } from '../../services/feedback.service';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
-import { PopupService } from '../../shared/services/popup.service';
+import { PICTURE_LABEL, PopupService } from '../../shared/services/popup.service';
 import { TIMELINE_POST_SUCCESS } from '../add-timeline/add-timeline.page';
 import { UserlocationPage } from '../userlocation/userlocation.page';
 
@@ -104,14 +104,14 @@ export class TimelinePage implements OnInit, OnDestroy {
   }
 
   async onSelectImage(imageUrl: string): Promise<void> {
-    await this.popup.open(ZorImageViewer, { imageUrl });
+    await this.popup.open(ZorImageViewer, PICTURE_LABEL, { imageUrl });
   }
 
   async locationModal(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
     if (!isCoordinatePresent(latitude) || !isCoordinatePresent(longitude)) {
       return;
     }
-    await this.popup.open(UserlocationPage, { latitude, longitude });
+    await this.popup.open(UserlocationPage, 'Place of the post', { latitude, longitude });
   }
 
   avatarFor(entry: TimelineEntry): string {

@@ -329,7 +329,13 @@ describe('TripRecorderComponent', () => {
         primaryLabel: 'Yes',
         secondaryLabel: 'No',
       });
-      expect(t.popups[0].options).toMatchObject({ component: ZorModalComponent, mode: 'md', backdropDismiss: true, cssClass: 'modal--popup' });
+      expect(t.popups[0].options).toMatchObject({
+        component: ZorModalComponent,
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': 'End your trip' },
+      });
       // Closed beside the buttons: the recording goes on.
       expect(t.page.totalTimer?.isRunning()).toBe(true);
     });

@@ -483,6 +483,8 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
     return this.modalCtrl.create({
       component: ZorModalComponent,
       componentProps: props,
+      // Named by its title, or by its question where it has none.
+      htmlAttributes: { 'aria-label': props.title || props.description },
       mode: 'md',
       showBackdrop: true,
       backdropDismiss: true,
