@@ -46,7 +46,7 @@ for (const platform of ['web', 'android'] as const) {
       await expectAccessible(page, 'sign-in screen');
 
       await page.getByRole('button', { name: 'Sign In with Email' }).click();
-      await expectAccessiblePopup(page, 'Sign in with email');
+      await expectAccessiblePopup(page, 'Start the engine');
       await page.locator('sign-in-form').getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('sign-in-form')).toHaveCount(0);
 

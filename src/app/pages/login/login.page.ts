@@ -91,7 +91,7 @@ export class ZorLoginPage implements OnInit {
     const modal = await this.modalController.create({
       component: SignInFormPage,
       id: SIGN_IN_FORM_MODAL_ID,
-      htmlAttributes: { 'aria-label': 'Sign in with email' },
+      htmlAttributes: { 'aria-label': 'Start the engine' },
     });
     await modal.present();
   }
