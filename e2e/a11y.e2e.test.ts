@@ -36,7 +36,7 @@ async function tapBackdrop(page: Page, selector: string): Promise<void> {
   await expect(popupOf(page, selector)).toHaveCount(0);
 }
 
-for (const platform of ['web', 'android'] as const) {
+for (const platform of ['web', 'android', 'ios'] as const) {
   test.describe(`accessibility, ${platform}`, () => {
     test.use({ platform });
 
