@@ -174,10 +174,12 @@ describe('ZorAddCommentComponent', () => {
       slide(fixture, 3);
       type(fixture, 'Steep');
       await addUploaded(fixture, 'https://img/1.jpg');
+      expect(query(fixture, '.add-comment__heart')).not.toBeNull();
       click(fixture, '.add-comment__save');
       expect(dismiss).not.toHaveBeenCalled();
       expect(query(fixture, '.add-comment__question').textContent?.trim()).toBe('Would you also like to rate the roadtrip?');
       expect(query(fixture, 'ion-range')).toBeNull();
+      expect(query(fixture, '.add-comment__heart')).toBeNull();
       expect([...el(fixture).querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['No', 'Yes']);
       click(fixture, button);
       expect(dismiss.mock.calls).toEqual([[{ comment: 'Steep', rating: 3, isStep: true, images: ['https://img/1.jpg'] }, role]]);

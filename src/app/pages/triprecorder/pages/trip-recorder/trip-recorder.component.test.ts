@@ -463,7 +463,13 @@ describe('TripRecorderComponent', () => {
         primaryLabel: 'Yes',
         secondaryLabel: 'No',
       });
-      expect(t.popups[0].options).toMatchObject({ component: ZorModalComponent, mode: 'md', backdropDismiss: true, cssClass: 'modal--popup' });
+      expect(t.popups[0].options).toMatchObject({
+        component: ZorModalComponent,
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': 'End your trip' },
+      });
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.page.totalTime).toBe('00:00:06');
     });
