@@ -1,11 +1,14 @@
 // Script time of one search keystroke on the road-trip list with many trips, in headless
-// Chromium with 4x CPU throttling. Usage: node bench/list-search.mjs [--trips 2000] [--no-build]
+// Chromium with 4x CPU throttling. Usage: node bench/list-search.mjs [--trips 2000] [--loads 7] [--no-build]
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
+
+import { median, percentile, summary } from './lib/stats.mjs';
 
 const args = process.argv.slice(2);
 const arg = (name, fallback) => {
@@ -15,7 +18,8 @@ const arg = (name, fallback) => {
 const TRIPS = Number(arg('--trips', 2000));
 const THROTTLE = 4;
 const BUDGET_MS = 16;
-const OUT = join(tmpdir(), 'zorvia-bench-list-search');
+// One build folder per checkout, so that two checkouts on one machine do not share it.
+const OUT = join(tmpdir(), `zorvia-bench-list-search-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}`);
 const ROOT = join(OUT, 'browser');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -50,22 +54,23 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 const KEYS = [...'italy', ...Array(5).fill('Backspace'), ...'nor', ...Array(3).fill('Backspace'), ...'pass 1', ...Array(6).fill('Backspace')];
-const LOADS = Number(arg('--loads', 5));
+const LOADS = Math.max(5, Number(arg('--loads', 7)));
 try {
   const runs = [];
   for (let load = 1; load <= LOADS; load++) {
     runs.push((await runOnce(load === 1)).map((r) => r.script));
   }
-  // Per keystroke, the median over the page loads: one stray pause of the machine does not decide.
-  const perKey = KEYS.map((_, i) => median(runs.map((run) => run[i])));
-  const later = perKey.slice(1);
-  const worstLater = Math.max(...later);
-  const worstKey = perKey.indexOf(worstLater);
-  console.log(`\n${TRIPS} trips, CPU throttling ${THROTTLE}x, ${LOADS} page loads x ${KEYS.length} keystrokes (per keystroke: median over the loads)`);
-  console.log(`keystrokes after the first: median ${median(later).toFixed(2)} ms, worst ${worstLater.toFixed(2)} ms at keystroke ${worstKey + 1} (${JSON.stringify(KEYS[worstKey])}) (budget ${BUDGET_MS} ms): ${worstLater < BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
-  console.log(`worst single measurement: ${Math.max(...runs.flatMap((run) => run.slice(1))).toFixed(2)} ms`);
   // The first keystroke after a load also pays one-time costs (first run of the input and render paths).
-  console.log(`first keystroke after a page load: median ${perKey[0].toFixed(2)} ms (${runs.map((run) => run[0].toFixed(2)).join(', ')})`);
+  const later = runs.flatMap((run) => run.slice(1));
+  const p95 = percentile(later, 95);
+  const perLoadMedian = runs.map((run) => median(run.slice(1)));
+  const perLoadP95 = runs.map((run) => percentile(run.slice(1), 95));
+  console.log(`\n${TRIPS} trips, CPU throttling ${THROTTLE}x, ${LOADS} page loads x ${KEYS.length - 1} keystrokes after the first`);
+  console.log(`keystroke script time: median ${median(later).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...later).toFixed(2)} ms`);
+  console.log(`  per load, median: ${summary(perLoadMedian, 2, ' ms')}`);
+  console.log(`  per load, p95:    ${summary(perLoadP95, 2, ' ms')}`);
+  console.log(`worst (p95 over all loads) ${p95.toFixed(2)} ms, budget < ${BUDGET_MS} ms: ${p95 < BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+  console.log(`first keystroke after a page load: ${summary(runs.map((run) => run[0]), 2, ' ms')}`);
 } finally {
   await browser.close();
   server.close();
@@ -124,10 +129,4 @@ async function runOnce(print) {
   } finally {
     await page.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }

@@ -208,6 +208,26 @@ test.describe('on an iPhone', () => {
   });
 });
 
+// The app's own Capacitor configuration sets up both native providers on both phones.
+for (const [platform, provider, email] of [
+  ['android', 'Facebook', 'fred.facebook@example.com'],
+  ['ios', 'Google', 'gina.google@example.com'],
+  ['ios', 'Facebook', 'fred.facebook@example.com'],
+] as const) {
+  test.describe(`on ${platform === 'ios' ? 'an iPhone' : 'an Android phone'}`, () => {
+    test.use({ platform });
+
+    test(`${provider} signs in through the native plugin and registers the account`, async ({ page, backend, device }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: `Sign In with ${provider}` }).click();
+      await expect(welcomeSlides(page).getByText('Welcome to Zorvia.')).toBeVisible();
+      const registration = await backend.waitForRequest({ method: 'POST', path: '/v1/users' });
+      expect(registration.body).toEqual({ email });
+      expect(await device.calls('FirebaseAuthentication', `signInWith${provider}`)).toHaveLength(1);
+    });
+  });
+}
+
 test.describe('on an Android phone', () => {
   test.use({ platform: 'android' });
 

@@ -40,6 +40,30 @@ for (const platform of ['android', 'ios'] as const) {
       expect(info).toMatchObject({ ok: true, value: { platform, operatingSystem: platform } });
     });
 
+    // The opener finds a file the way the platform's plugin reads the path; the download saves it at the URL's path.
+    test.describe('a downloaded file is opened only where it was saved', () => {
+      const cases: { name: string; saved: string; opened: string; download: 'ok' | 'refused'; open: Record<typeof platform, 'ok' | '9' | '1'> }[] = [
+        { name: 'a plain name', saved: 'route662.gpx', opened: 'route662.gpx', download: 'ok', open: { android: 'ok', ios: 'ok' } },
+        { name: 'a # in the name', saved: 'route66#2.gpx', opened: 'route66#2.gpx', download: 'ok', open: { android: 'ok', ios: '9' } },
+        { name: 'a ? in the name', saved: 'best?roads.gpx', opened: 'best?roads.gpx', download: 'ok', open: { android: 'ok', ios: '9' } },
+        { name: 'an escaped blank', saved: 'a%20b.gpx', opened: 'a%20b.gpx', download: 'ok', open: { android: 'ok', ios: 'ok' } },
+        { name: 'another file than the one saved', saved: 'one.gpx', opened: 'two.gpx', download: 'ok', open: { android: '9', ios: '9' } },
+        // iOS cannot even make a URL of it.
+        { name: 'a lone %', saved: '100%alps.gpx', opened: '100%alps.gpx', download: 'refused', open: { android: '9', ios: '1' } },
+      ];
+      for (const c of cases) {
+        test(c.name, async ({ page }) => {
+          await boot(page);
+          const storage = new URL(environment.imageHost).origin;
+          const dir = ((await plugin(page, 'Filesystem', 'getUri', { directory: 'CACHE', path: '' })) as { value: { uri: string } }).value.uri;
+          const saved = await plugin(page, 'FileTransfer', 'downloadFile', { url: `${storage}/gpx/trip-1.gpx`, path: `${dir}/${c.saved}` });
+          expect(saved).toMatchObject(c.download === 'ok' ? { ok: true } : { ok: false, error: { code: 'OS-PLUG-FLTR-0004' } });
+          const opened = await plugin(page, 'FileOpener', 'open', { filePath: `${dir}/${c.opened}`, contentType: 'application/gpx+xml' });
+          expect(opened).toMatchObject(c.open[platform] === 'ok' ? { ok: true } : { ok: false, error: { code: c.open[platform] } });
+        });
+      }
+    });
+
     test('native Google, Facebook and Apple sign-in hand out credentials the Auth emulator accepts', async ({ page, auth }) => {
       await boot(page);
       const google = (await plugin(page, 'FirebaseAuthentication', 'signInWithGoogle', { skipNativeAuth: true })) as { value: { credential: { idToken: string } } };
@@ -56,6 +80,46 @@ for (const platform of ['android', 'ios'] as const) {
       expect((await signInWithIdp(`id_token=${encodeURIComponent(google.value.credential.idToken)}&providerId=google.com`)).email).toBe('gina.google@example.com');
       expect((await signInWithIdp(`access_token=${encodeURIComponent(facebook.value.credential.accessToken)}&providerId=facebook.com`)).email).toBe('fred.facebook@example.com');
       expect((await signInWithIdp(`id_token=${encodeURIComponent(apple.value.response.identityToken)}&providerId=apple.com`)).idToken).toEqual(expect.any(String));
+    });
+
+    test.describe('with a configuration that lists only Google', () => {
+      test.use({ deviceOptions: { capacitorConfig: { plugins: { FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] } } } } });
+
+      test(`native sign-in refuses Facebook as the real plugin on ${platform} does`, async ({ page }) => {
+        await boot(page);
+        await page.evaluate(() => {
+          const w = window as unknown as { facebook: unknown; Capacitor: { Plugins: Plugins } };
+          w.facebook = 'pending';
+          w.Capacitor.Plugins['FirebaseAuthentication']['signInWithFacebook']({}).then(
+            (value) => (w.facebook = { ok: true, value }),
+            (err: { message: string; code?: string }) => (w.facebook = { ok: false, error: { message: err.message, code: err.code } }),
+          );
+        });
+        // Google still answers; by then a Facebook answer would have arrived too.
+        expect(await plugin(page, 'FirebaseAuthentication', 'signInWithGoogle', {})).toMatchObject({ ok: true, value: { user: null } });
+        const facebook = await page.evaluate(() => (window as unknown as { facebook: unknown }).facebook);
+        if (platform === 'ios') {
+          expect(facebook).toBe('pending');
+        } else {
+          expect(facebook).toEqual({
+            ok: false,
+            error: {
+              message:
+                "Attempt to invoke virtual method 'void io.capawesome.capacitorjs.plugins.firebase.authentication.handlers.FacebookAuthProviderHandler.signIn(com.getcapacitor.PluginCall)' on a null object reference",
+              code: undefined,
+            },
+          });
+        }
+      });
+    });
+
+    test("native sign-in hands out the user only without skipNativeAuth (the call's, else the configuration's)", async ({ page }) => {
+      await boot(page);
+      expect(await plugin(page, 'FirebaseAuthentication', 'signInWithGoogle', { skipNativeAuth: false })).toMatchObject({
+        ok: true,
+        value: { user: { uid: 'google-driver-1', email: 'gina.google@example.com' } },
+      });
+      expect(await plugin(page, 'FirebaseAuthentication', 'signInWithFacebook', {})).toMatchObject({ ok: true, value: { user: null } });
     });
   });
 }
@@ -135,6 +199,7 @@ test.describe('simulated phone, driven by the test', () => {
 
   test('an override fails the next call only', async ({ page, device }) => {
     await boot(page);
+    await plugin(page, 'Filesystem', 'writeFile', { path: 'file:///x.gpx', data: '<gpx/>', encoding: 'utf8' });
     await device.override('FileOpener', 'open', { error: { message: 'No app can open this file', code: '8' }, times: 1 });
     expect(await plugin(page, 'FileOpener', 'open', { filePath: 'file:///x.gpx', contentType: 'application/gpx+xml' })).toEqual({ ok: false, error: { message: 'No app can open this file', code: '8' } });
     expect(await plugin(page, 'FileOpener', 'open', { filePath: 'file:///x.gpx', contentType: 'application/gpx+xml' })).toMatchObject({ ok: true });

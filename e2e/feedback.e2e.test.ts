@@ -109,3 +109,94 @@ test.describe('rating a road trip', () => {
     await expect(page.locator('zor-comment-list .comment-list__text')).toHaveText('Good coffee');
   });
 });
+
+test.describe('a rating that could not be sent', () => {
+  test.use({ platform: 'android' });
+
+  const NOT_SENT = 'Your rating could not be sent. Please try again.';
+  const postPath = `/v1/roadtrips/${QUIET_TRIP}/comment`;
+
+  /** Gives a trip rating of 8 with a photo and a text; answers the photo's URL. */
+  async function rate(page: Page, backend: BackendControl, text: string): Promise<string> {
+    await page.locator('.details__comments-overview').click();
+    const card = popup(page);
+    await card.getByRole('slider', { name: 'Rating' }).press('ArrowLeft');
+    await card.getByRole('button', { name: 'Add Picture' }).click();
+    await backend.waitForRequest({ method: 'POST', path: '/user/v1/storage/uploadUserImage' });
+    await expect(card.locator('.add-comment__photo img')).toHaveCount(1);
+    const photo = (await card.locator('.add-comment__photo img').getAttribute('src'))!;
+    await card.locator('ion-textarea textarea').fill(text);
+    await card.getByRole('button', { name: 'Save' }).click();
+    await expect(card).toHaveCount(0);
+    return photo;
+  }
+
+  /** The next opening starts with the words of the failed attempt; sending them again posts them. */
+  async function sendAgain(page: Page, backend: BackendControl, user: TestUser, text: string, photo: string) {
+    await page.locator('.details__comments-overview').click();
+    const card = popup(page);
+    await expect(card.locator('.add-comment__rating')).toHaveText('8');
+    await expect(card.locator('ion-textarea textarea')).toHaveValue(text);
+    await expect(card.locator('.add-comment__photo img')).toHaveAttribute('src', photo);
+    backend.clearRequests();
+    await card.getByRole('button', { name: 'Save' }).click();
+    const post = await backend.waitForRequest({ method: 'POST', path: postPath });
+    expect(post.status).toBeLessThan(300);
+    expect(post.body).toEqual({ rating: 8, comment: text, images: [photo], firebaseUid: user.uid });
+    await expect(page.locator('zor-comment-list .comment-list__text')).toHaveText(text);
+  }
+
+  test('an error reply: a toast, and the next opening starts with the rating, text and photo', async ({ page, user, signIn, backend, pageErrors }) => {
+    backend.fault({ method: 'POST', path: postPath, status: 500, times: 1 });
+    await openTrip(page, backend, user, signIn, QUIET_TRIP);
+    const photo = await rate(page, backend, 'Crater lakes at dawn');
+
+    await expect(page.locator('ion-toast')).toHaveText(NOT_SENT);
+    expect(await page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).duration)).toBe(3000);
+    await expect(page.locator('.rating__count').first()).toHaveText('0');
+
+    await sendAgain(page, backend, user, 'Crater lakes at dawn', photo);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a post that never answers fails after 30 s in the same way', async ({ page, user, signIn, backend }) => {
+    await page.clock.install();
+    backend.fault({ method: 'POST', path: postPath, hang: true, times: 1 });
+    await openTrip(page, backend, user, signIn, QUIET_TRIP);
+    const photo = await rate(page, backend, 'Slow but lovely');
+
+    await expect.poll(() => backend.requests({ method: 'POST', path: postPath }).length).toBe(1);
+    await page.clock.fastForward(29_000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(page.locator('ion-toast')).toHaveText(NOT_SENT);
+
+    await sendAgain(page, backend, user, 'Slow but lovely', photo);
+  });
+
+  test('a failed step rating opens again with its words on the same step only', async ({ page, user, signIn, backend }) => {
+    await openTrip(page, backend, user, signIn, QUIET_TRIP);
+    await page.locator('.steps-strip__slide').first().click();
+    await backend.waitForRequest({ method: 'GET', path: /^\/v1\/steps\/[^/]+\/comments$/ });
+    backend.fault({ method: 'POST', path: '/v1/steps/:id/comment', status: 500, times: 1 });
+
+    await page.locator('.step__rate').click();
+    const card = popup(page);
+    await card.locator('ion-textarea textarea').fill('Good coffee');
+    await card.getByRole('button', { name: 'Save' }).click();
+    await card.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-toast')).toHaveText(NOT_SENT);
+
+    await page.locator('.step__rate').click();
+    await expect(card.locator('ion-textarea textarea')).toHaveValue('Good coffee');
+    await card.getByRole('button', { name: 'Cancel' }).click();
+    await expect(card).toHaveCount(0);
+
+    // Another step starts empty.
+    await page.locator('page-step-details .steps-strip__slide').nth(1).click();
+    await expect(page.locator('.step__title')).toHaveText(/^2\. /);
+    await backend.waitForRequest({ method: 'GET', path: /^\/v1\/steps\/[^/]+\/comments$/ });
+    await page.locator('.step__rate').click();
+    await expect(card.locator('ion-textarea textarea')).toHaveValue('');
+  });
+});

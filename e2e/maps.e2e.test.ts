@@ -38,14 +38,15 @@ async function openDetails(
   await signIn(user);
   if (platform === 'web') {
     // In a browser a signed-in start lands on the list; the trip opens from there.
-    await page.goto('/');
+    // not 'load': that waits for every script of the page, the map scripts held back in some tests included
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     const sponsor = page.locator('ion-modal.modal--popup app-adsmodal');
     await expect(sponsor).toBeVisible();
     await sponsor.locator('.sponsor__header').click();
     await expect(sponsor).toHaveCount(0);
     await page.locator('zor-roadtrip-list-item', { hasText: trip.tripName }).click();
   } else {
-    await page.goto(`/roadtrip-details?id=${TRIP.id}`);
+    await page.goto(`/roadtrip-details?id=${TRIP.id}`, { waitUntil: 'domcontentloaded' });
   }
   await expect(details(page).locator('.details__hero-title')).toHaveText(trip.tripName);
   return trip;
@@ -88,7 +89,13 @@ test.describe('route map on an iPhone', () => {
       ]),
     );
     const box = extent(route);
-    expect(first.region).toMatchObject({ latDelta: expect.closeTo(box.north - box.south, 9), lngDelta: expect.closeTo(box.east - box.west, 9) });
+    // the whole route in view: centred on its box, a tenth of its span added on each side
+    expect(first.region).toMatchObject({
+      lat: expect.closeTo((box.north + box.south) / 2, 9),
+      lng: expect.closeTo((box.east + box.west) / 2, 9),
+      latDelta: expect.closeTo(1.2 * (box.north - box.south), 9),
+      lngDelta: expect.closeTo(1.2 * (box.east - box.west), 9),
+    });
     expect(backend.requests({ server: 'token', path: '/mk-token' })).toHaveLength(1);
     expect(backend.requests({ server: 'token' })[0].headers.authorization).toBeUndefined();
 
@@ -104,6 +111,21 @@ test.describe('route map on an iPhone', () => {
     expect(summary.inits).toHaveLength(1);
     expect(summary.tokens).toHaveLength(1);
     expect(backend.requests({ server: 'token', path: '/mk-token' })).toHaveLength(1);
+    // the first popup's map went with it
+    expect(summary.liveMaps).toEqual([1]);
+    await page.locator('zor-mapkit-map .zor-map-popup__badge').click();
+    await expect(page.locator('zor-mapkit-map')).toHaveCount(0);
+    await expect.poll(async () => (await mapkitSummary(page)).liveMaps).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('without the MapKit script it leads to the offline page', async ({ page, backend, user, signIn, platform, pageErrors }) => {
+    await page.route(`${environment.mapkitScriptUrl}**`, (route) => route.abort());
+    await openDetails({ page, backend, user, signIn, platform });
+    await details(page).locator('.rating-bar__map').click();
+    await expect(page).toHaveURL(/\/no-connection$/);
+    await expect(page.locator('zor-mapkit-map')).toHaveCount(0);
+    expect(backend.requests({ server: 'token' })).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
@@ -185,6 +207,42 @@ test.describe('route map in a browser', () => {
     await openDetails({ page, backend, user, signIn, platform });
     await details(page).locator('.rating-bar__map').click();
     await expect(page).toHaveURL(/\/no-connection$/);
-    await expect(page.locator('zor-google-map .gm-fake-map')).toHaveCount(0);
+    await expect(page.locator('zor-google-map')).toHaveCount(0);
+  });
+});
+
+test.describe('map scripts', () => {
+  /** Holds back every request for the two map scripts until `release` is called. */
+  async function holdMapScripts(page: Page) {
+    const held: (() => Promise<void>)[] = [];
+    for (const url of [environment.googleMapsScriptUrl, environment.mapkitScriptUrl]) {
+      await page.route(`${url}**`, (route) => new Promise<void>((resolve) => held.push(() => route.fallback().then(resolve))));
+    }
+    return {
+      count: () => held.length,
+      release: async () => void (await Promise.all(held.splice(0).map((answer) => answer()))),
+    };
+  }
+
+  test('the sign-in screen shows while the map hosts have not answered', async ({ page }) => {
+    const scripts = await holdMapScripts(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
+    expect(scripts.count()).toBe(2);
+    await scripts.release();
+  });
+
+  test('a route popup opened before the map script arrived draws once it arrives', async ({ page, backend, user, signIn, platform, pageErrors }) => {
+    const scripts = await holdMapScripts(page);
+    const trip = await openDetails({ page, backend, user, signIn, platform });
+    const download = page.waitForResponse(trip.gpxFile);
+    await details(page).locator('.rating-bar__map').click();
+    await expect(page.locator('zor-google-map .zor-map-popup__panel')).toBeVisible();
+    expect(backend.requests({ server: 'storage', path: gpxPath(trip) })).toEqual([]);
+    await scripts.release();
+    const route = await trackOf(download);
+    await expect.poll(async () => (await googleSummary(page)).maps[0]?.fittedBounds).toEqual([extent(route)]);
+    expect(page.url()).not.toMatch(/no-connection/);
+    expect(pageErrors).toEqual([]);
   });
 });

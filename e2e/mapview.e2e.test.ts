@@ -36,7 +36,8 @@ async function openMapTab(
 ) {
   await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
   await signIn(user);
-  await page.goto('/');
+  // not 'load': that waits for every script of the page, a map script held back included
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page).toHaveURL(/\/roadtrips\/list$/);
   const sponsor = page.locator('ion-modal.modal--popup app-adsmodal');
   await expect(sponsor).toBeVisible();
@@ -53,7 +54,7 @@ const mapPointRequests = (backend: BackendControl) => backend.requests({ server:
 test.describe('map tab on an iPhone', () => {
   test.use({ platform: 'ios' });
 
-  test('shows one MapKit marker per trip and the device, a second tap adds the set again, and a callout opens its trip', async ({ page, backend, user, signIn, device, pageErrors }) => {
+  test('shows one MapKit marker per trip and the device with every trip in view, a second tap leaves one marker per trip, and a callout opens its trip', async ({ page, backend, user, signIn, device, pageErrors }) => {
     const seeded = await seededPoints(backend, user);
     // the phone starts afresh with each page load
     await openMapTab(page, backend, user, signIn, () => device.setPosition({ lat: 50.85, lng: 4.35 }));
@@ -69,14 +70,18 @@ test.describe('map tab on an iPhone', () => {
     expect(summary.inits).toEqual([{ language: 'en' }]);
     expect(summary.maps).toHaveLength(1);
     expect(summary.maps[0].regionSetCount).toBe(1);
-    expect(summary.maps[0].region.latDelta).toBeCloseTo(Math.abs(seeded[2].lat - seeded[0].lat), 9);
+    const inView = (region: Summary) => (p: SeededPoint) =>
+      Math.abs(p.lat - region.lat) < region.latDelta / 2 && Math.abs(p.lng - region.lng) < region.lngDelta / 2;
+    expect(seeded.filter(inView(summary.maps[0].region))).toEqual(seeded);
     expect(backend.requests({ server: 'token', path: '/mk-token' })).toHaveLength(1);
     expect(mapPointRequests(backend)).toHaveLength(1);
 
     await page.getByText('Map view', { exact: true }).click();
-    await expect.poll(async () => (await trips()).length).toBe(2 * seeded.length);
     await expect.poll(() => mapPointRequests(backend).length).toBe(2);
+    await expect.poll(async () => (await mapkitSummary(page)).maps[0].regionSetCount).toBe(2);
+    expect(await trips()).toHaveLength(seeded.length);
     expect(await devices()).toHaveLength(1);
+    expect((await mapkitSummary(page)).liveMaps).toEqual([0]);
 
     // the second trip's marker: its callout shows picture and name, a tap on it opens that trip
     const annotations = page.locator('app-roadtrip-list-mapview roadtrip-mapview-apple .mk-fake-annotation');
@@ -96,7 +101,7 @@ test.describe('map tab on an iPhone', () => {
 });
 
 test.describe('map tab in a browser', () => {
-  test('shows one Google marker per trip with the trip picture, a second tap adds the set again, and a popup opens its trip', async ({ page, backend, user, signIn, pageErrors }) => {
+  test('shows one Google marker per trip with the trip picture, a second tap leaves one marker per trip, and a popup made on opening leads to its trip', async ({ page, backend, user, signIn, pageErrors }) => {
     const seeded = await seededPoints(backend, user);
     await openMapTab(page, backend, user, signIn);
 
@@ -111,8 +116,11 @@ test.describe('map tab in a browser', () => {
     expect(mapPointRequests(backend)).toHaveLength(1);
 
     await page.getByText('Map view', { exact: true }).click();
-    await expect.poll(async () => (await trips()).length).toBe(2 * seeded.length);
-    expect(mapPointRequests(backend)).toHaveLength(2);
+    await expect.poll(() => mapPointRequests(backend)[1]?.status).toBe(200);
+    await expect(page.locator('app-roadtrip-list-mapview roadtrip-mapview-google .gm-fake-marker')).toHaveCount(seeded.length);
+    expect(await trips()).toHaveLength(seeded.length);
+    // no popup exists before a marker is tapped
+    expect((await googleSummary(page)).infoWindows).toEqual([]);
 
     // the second trip's marker: its popup shows the name, a tap on it opens that trip and closes it
     const trip = seeded[1];
@@ -121,11 +129,36 @@ test.describe('map tab in a browser', () => {
     await expect(popup.locator('.info-window__header')).toHaveText(trip.tripName);
     const windows = (await googleSummary(page)).infoWindows;
     expect(windows).toEqual([
-      expect.objectContaining({ map: 0, position: { lat: trip.lat, lng: trip.lng }, text: trip.tripName, openCount: 1, maxWidth: 220 }),
+      expect.objectContaining({
+        map: 0,
+        position: { lat: trip.lat, lng: trip.lng },
+        text: trip.tripName,
+        openCount: 1,
+        maxWidth: 220,
+        headerDisabled: true,
+        pixelOffset: { width: 0, height: -35 },
+      }),
     ]);
     await popup.click();
     await expect(page).toHaveURL(detailsOf(trip));
     await expect.poll(async () => (await googleSummary(page)).infoWindows.map((w: Summary) => w.map)).toEqual([-1]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('opened before the map script arrived, the tab draws its trips once it arrives', async ({ page, backend, user, signIn, pageErrors }) => {
+    const seeded = await seededPoints(backend, user);
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${environment.googleMapsScriptUrl}**`, async (route) => {
+      await arrived;
+      await route.fallback();
+    });
+    await openMapTab(page, backend, user, signIn);
+    await expect(page.locator('roadtrip-mapview-google')).toBeAttached();
+    expect(mapPointRequests(backend)).toEqual([]);
+    release();
+    await expect(page.locator('app-roadtrip-list-mapview roadtrip-mapview-google .gm-fake-marker')).toHaveCount(seeded.length);
+    expect(mapPointRequests(backend)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 });

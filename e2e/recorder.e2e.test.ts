@@ -9,6 +9,33 @@ const button = (page: Page, text: string) => page.locator('zor-trip-recorder .tr
 const totalDistance = (page: Page) => page.locator('zor-trip-recorder .trip-recorder__card--total .trip-stat__value').first();
 const popup = (page: Page) => page.locator('ion-modal.modal--popup zor-modal');
 const path = (page: Page) => new URL(page.url()).pathname;
+const totalTime = (page: Page) => page.locator('zor-trip-recorder .trip-recorder__card--total .trip-stat__value').nth(1);
+const segmentTiles = (page: Page) => page.locator('zor-trip-recorder .trip-recorder__card--segment .trip-stat__value');
+const notice = (page: Page) => page.locator('zor-trip-recorder .trip-recorder__notice');
+const QUIT_TEXT = 'Are you sure you want to quit this recording? It will not be saved.';
+const SAVE_FAILED_TEXT =
+  'Something went wrong when trying to save your recording. Do you have a stable Internet connection? Please try again later.';
+
+interface FakeBackgroundGeolocation {
+  enabled: boolean;
+  watching: boolean;
+  store: unknown[];
+}
+type RecorderDevice = { state: () => Promise<Record<string, unknown>> };
+const bgState = async (device: RecorderDevice) => (await device.state())['backgroundGeolocation'] as FakeBackgroundGeolocation;
+
+/**
+ * Once the recording has ended: location off and no watch; once the recorder page is gone (not just
+ * covered by another page of the stack) the screen may sleep too.
+ */
+async function expectNothingRunning(device: RecorderDevice, pageGone: boolean) {
+  await expect
+    .poll(async () => {
+      const bg = await bgState(device);
+      return { enabled: bg.enabled, watching: bg.watching, keptAwake: (await device.state())['keptAwake'] };
+    })
+    .toEqual({ enabled: false, watching: false, keptAwake: !pageGone });
+}
 
 /** Opens a page from the side menu and waits until the menu has closed (an open menu takes the back button). */
 async function openFromMenu(page: Page, label: string): Promise<void> {
@@ -65,6 +92,10 @@ test.describe('trip recorder on an Android phone', () => {
     const card = page.locator('zor-trip-list-item');
     await expect(card).toHaveCount(1);
     await expect(card.locator('.trip-item__distance-unit')).toHaveText('kilometers');
+    // The watch only feeds the screen: its fixes are not stored, so the GPX holds the drive's own points.
+    expect((await device.calls('BackgroundGeolocation', 'watchPosition'))[0].options).toEqual({
+      options: { interval: 2000, desiredAccuracy: -1, persist: false },
+    });
     const gpx = await (await stored).text();
     expect(gpx.startsWith('<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="Zorvia"')).toBe(true);
     expect(gpx.match(/<trkpt /g)?.length).toBe(TRACK.length);
@@ -99,6 +130,15 @@ test.describe('trip recorder on an Android phone', () => {
     await expect(button(page, 'Start')).toHaveCount(0);
     expect(backend.requests({ method: 'POST', path: '/v1/routes' })).toEqual([]);
 
+    // The failed recording still exists: leaving asks first, and Cancel keeps it.
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('#sideMenu').getByText('Roadtrips').click();
+    await expect(popup(page).locator('p')).toHaveText(QUIT_TEXT);
+    await popup(page).locator('.zor-modal__secondary').click();
+    await expect(popup(page)).toHaveCount(0);
+    expect(path(page)).toBe('/triprecorder');
+    expect((await bgState(device)).enabled).toBe(true);
+
     await stopAndSave(page);
     await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
     await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
@@ -126,8 +166,130 @@ test.describe('trip recorder on an Android phone', () => {
     await popup(page).locator('.zor-modal__primary').click();
     await expect(page).toHaveURL(/\/roadtrips\/list$/);
     await expect(popup(page)).toHaveCount(0);
-    expect(((await device.state()) as unknown as { backgroundGeolocation: { enabled: boolean } }).backgroundGeolocation.enabled).toBe(false);
+    await expectNothingRunning(device, true);
     expect(backend.requests({ method: 'POST', path: '/user/v1/storage/uploadUserRoute' })).toEqual([]);
+  });
+
+  test('leaving during a hung save waits for it; the time limit fails it, then the quit question discards it', async ({ page, backend, user, signIn, device }) => {
+    await page.clock.install();
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    backend.fault({ path: '/user/v1/storage/uploadUserRoute', hang: true });
+    await stopAndSave(page);
+    await backend.waitForRequest({ method: 'POST', path: '/user/v1/storage/uploadUserRoute' }).catch(() => undefined);
+    await expect(page.locator('zor-trip-recorder ion-progress-bar')).toBeVisible();
+
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('#sideMenu').getByText('Roadtrips').click();
+    // The way out waits for the save: no question yet, still recording.
+    await expect(popup(page)).toHaveCount(0);
+    expect(path(page)).toBe('/triprecorder');
+    expect((await bgState(device)).enabled).toBe(true);
+
+    await page.clock.fastForward(120_000);
+    await expect(popup(page).locator('p')).toHaveText(SAVE_FAILED_TEXT);
+    await popup(page).locator('.zor-modal__primary').click();
+    await expect(popup(page).locator('p')).toHaveText(QUIT_TEXT);
+    await popup(page).locator('.zor-modal__primary').click();
+    await expect(page).toHaveURL(/\/roadtrips\/list$/);
+    await expectNothingRunning(device, false);
+    expect(backend.requests({ method: 'POST', path: '/v1/routes' })).toEqual([]);
+  });
+
+  test('a drive of 25 hours with the web view asleep shows and uploads 25 hours', async ({ page, backend, user, signIn, device }) => {
+    await page.clock.install();
+    await openRecorder(page, backend, user, signIn);
+    await button(page, 'Start').click();
+    await expect(button(page, 'Stop')).toBeVisible();
+    // One jump, the timers firing at most once: as after a night in the background.
+    await page.clock.fastForward('25:00:07');
+    await expect(totalTime(page)).toHaveText(/^25:00:0[7-9]$/);
+    await expect(segmentTiles(page).nth(2)).toHaveText(/^25:00:0[7-9]$/);
+    await stopAndSave(page);
+    const register = await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
+    expect((register.body as { time: string }).time).toMatch(/^25:00:0[7-9]$/);
+    await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+    await expectNothingRunning(device, false);
+  });
+
+  test('the header back arrow asks while recording; OK leaves and discards', async ({ page, backend, user, signIn, device }) => {
+    await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+    await signIn(user);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/roadtrips\/list$/);
+    await openFromMenu(page, 'Recordings');
+    await page.locator('.trip-list__add').click();
+    await expect(page).toHaveURL(/\/triprecorder$/);
+    await button(page, 'Start').click();
+    await expect(button(page, 'Stop')).toBeVisible();
+
+    const back = page.locator('zor-trip-recorder .header__back');
+    await back.click();
+    await expect(popup(page).locator('p')).toHaveText(QUIT_TEXT);
+    await popup(page).locator('.zor-modal__secondary').click();
+    await expect(popup(page)).toHaveCount(0);
+    expect(path(page)).toBe('/triprecorder');
+
+    await back.click();
+    await popup(page).locator('.zor-modal__primary').click();
+    await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+    await expectNothingRunning(device, true);
+    expect(backend.requests({ method: 'POST', path: '/user/v1/storage/uploadUserRoute' })).toEqual([]);
+  });
+
+  test('Next goes on when the odometer reset fails, and the distance is not counted twice', async ({ page, backend, user, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    const before = parseFloat((await totalDistance(page).textContent()) ?? '');
+    await device.override('BackgroundGeolocation', 'setOdometer', { error: { message: '1' }, times: 1 });
+    await button(page, 'Next').click();
+    await expect(segmentTiles(page).nth(1)).toHaveText('2');
+    await expect(segmentTiles(page).nth(2)).toHaveText(/^00:00:0\d$/);
+    // 13 more fixes of 5 m northwards: about 0.06 km on top, counted once.
+    await device.moveAlong(
+      Array.from({ length: 13 }, (_, i) => ({ lat: 50.850346 + (130 + i) * 0.000045, lng: 4.351721 + (130 + i) * 0.00001, accuracy: 5 })),
+      10,
+    );
+    await expect.poll(async () => parseFloat((await totalDistance(page).textContent()) ?? '')).toBeGreaterThan(before);
+    const after = parseFloat((await totalDistance(page).textContent()) ?? '');
+    expect(after - before).toBeLessThan(0.1);
+    await expect(segmentTiles(page).first()).toHaveText(/^0\.0[4-7]/);
   });
 });
 
+test.describe('trip recorder with the location refused', () => {
+  test.use({ platform: 'android', deviceOptions: { answerPrompts: 'deny' } });
+
+  test('refused at Start: the page says so, stays Ready and leaves nothing running', async ({ page, backend, user, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await device.setPermission('location', 'prompt');
+    await device.setPermission('coarseLocation', 'denied');
+    await button(page, 'Start').click();
+    await expect(notice(page)).toContainText("may not use this device's location");
+    await expect(button(page, 'Start')).toBeVisible();
+    await expect(button(page, 'Stop')).toHaveCount(0);
+    const bg = await bgState(device);
+    expect([bg.enabled, bg.watching]).toEqual([false, false]);
+    await openFromMenu(page, 'Roadtrips');
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/roadtrips\/list$/);
+  });
+
+  test('refused at set-up: the page says so; once allowed, Start records', async ({ page, backend, user, signIn, device }) => {
+    await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+    await signIn(user);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/roadtrips\/list$/);
+    await device.setPermission('location', 'denied');
+    await device.setPermission('coarseLocation', 'denied');
+    await openFromMenu(page, 'Trip Recorder');
+    await expect(notice(page)).toContainText("may not use this device's location");
+    await expect(button(page, 'Start')).toBeVisible();
+
+    await device.setPermission('location', 'granted');
+    await button(page, 'Start').click();
+    await expect(button(page, 'Stop')).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+    expect((await bgState(device)).enabled).toBe(true);
+  });
+});

@@ -117,8 +117,7 @@ test.describe('road-trip details in a browser', () => {
 test.describe('GPX download on an Android phone', () => {
   test.use({ platform: 'android' });
 
-  const fileName = `${QUIET_TRIP.tripName}.gpx`.replace(/[\s/]/g, '').toLowerCase();
-  const path = `file:///storage/emulated/0/Android/data/app.zorvia/files/${fileName}`;
+  const path = 'file:///storage/emulated/0/Android/data/app.zorvia/files/theatlanticroad.gpx';
 
   async function open(page: Page, backend: BackendControl, user: TestUser, signIn: (u: TestUser) => Promise<void>) {
     await prepare(backend, user);

@@ -4,6 +4,7 @@ import { parse as parseTxml, TNode } from 'txml/txml';
 
 import { GPX_READ_OPTIONS, TrackPoint, trackPointsOf } from '../../src/app/services/gpx-parser/gpx-json';
 import { readXmlTree } from '../../src/app/services/xml-parser/xml-tree-reader';
+import { median } from '../lib/stats.mjs';
 
 export const SIZES = [1_000, 10_000, 100_000];
 
@@ -73,12 +74,11 @@ export interface BenchRow {
   megabytes: number;
   reader: string;
   ms: number;
+  /** Fastest and slowest run. */
+  minMs: number;
+  maxMs: number;
+  runs: number;
   mbPerSecond: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export function runBench(): BenchRow[] {
@@ -103,8 +103,18 @@ export function runBench(): BenchRow[] {
       }
     }
     for (const reader of READERS) {
-      const ms = median(times.get(reader.name)!);
-      rows.push({ points, megabytes, reader: reader.name, ms, mbPerSecond: megabytes / (ms / 1000) });
+      const all = times.get(reader.name)!;
+      const ms = median(all);
+      rows.push({
+        points,
+        megabytes,
+        reader: reader.name,
+        ms,
+        minMs: Math.min(...all),
+        maxMs: Math.max(...all),
+        runs: all.length,
+        mbPerSecond: megabytes / (ms / 1000),
+      });
     }
   }
   return rows;

@@ -18,8 +18,8 @@ const FLAGS = [
 
 function print(title: string, rows: BenchRow[]): { ok: boolean } {
   console.log(`\n${title}`);
-  console.log('points   | MB    | reader          | ms/doc   | MB/s   | vs app reader');
-  console.log('---------|-------|-----------------|----------|--------|--------------');
+  console.log('points   | MB    | reader          | ms/doc median | min-max, runs          | MB/s   | vs app reader');
+  console.log('---------|-------|-----------------|---------------|------------------------|--------|--------------');
   let ok = true;
   for (const points of new Set(rows.map((r) => r.points))) {
     const group = rows.filter((r) => r.points === points);
@@ -27,7 +27,8 @@ function print(title: string, rows: BenchRow[]): { ok: boolean } {
     for (const row of group) {
       console.log(
         `${String(points).padEnd(8)} | ${row.megabytes.toFixed(2).padStart(5)} | ${row.reader.padEnd(15)} | ` +
-          `${row.ms.toFixed(2).padStart(8)} | ${row.mbPerSecond.toFixed(0).padStart(6)} | ${(row.ms / app.ms).toFixed(2)}x`,
+          `${row.ms.toFixed(2).padStart(13)} | ${`${row.minMs.toFixed(2)}-${row.maxMs.toFixed(2)}, ${row.runs}`.padEnd(22)} | ` +
+          `${row.mbPerSecond.toFixed(0).padStart(6)} | ${(row.ms / app.ms).toFixed(2)}x`,
       );
     }
     if (points === 100_000) {

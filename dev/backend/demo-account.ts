@@ -17,7 +17,12 @@ export async function ensureDemoAccount(projectId: string, emulatorHost: string,
     } catch (err) {
       const code = (err as { code?: string }).code;
       if (code === 'auth/user-not-found') {
-        await auth.createUser({ ...DEMO_ACCOUNT, emailVerified: true });
+        await auth.createUser({ ...DEMO_ACCOUNT, emailVerified: true }).catch((createErr: { code?: string }) => {
+          // Another worker of the same run created it in the meantime.
+          if (createErr.code !== 'auth/uid-already-exists') {
+            throw createErr;
+          }
+        });
         return;
       }
       if (Date.now() > until) {

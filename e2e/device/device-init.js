@@ -185,27 +185,6 @@
       getState: () => ({ isActive: true }),
       getLaunchUrl: () => ({}),
     },
-    FirebaseAuthentication: {
-      signInWithGoogle: () => {
-        const claims = state.googleAccount;
-        return {
-          user: authUser(claims, 'google.com'),
-          credential: { providerId: 'google.com', idToken: JSON.stringify(claims), accessToken: `google-access-${claims.sub}` },
-          additionalUserInfo: { isNewUser: false, providerId: 'google.com', profile: {} },
-        };
-      },
-      signInWithFacebook: () => {
-        const claims = state.facebookAccount;
-        return {
-          user: authUser(claims, 'facebook.com'),
-          credential: { providerId: 'facebook.com', accessToken: JSON.stringify(claims) },
-          additionalUserInfo: { isNewUser: false, providerId: 'facebook.com', profile: {} },
-        };
-      },
-      signOut: () => undefined,
-      getCurrentUser: () => ({ user: null }),
-      getIdToken: () => fail('No user is signed in natively.', 'no-user'),
-    },
     SignInWithApple: {
       authorize: () => {
         const a = state.appleAccount;
@@ -289,27 +268,6 @@
       mkdir: () => undefined,
       rmdir: () => undefined,
     },
-    FileTransfer: {
-      // Downloads natively: from the page, with no headers of the app.
-      downloadFile: async (o) => {
-        let response;
-        try {
-          response = await fetch(o.url, { credentials: 'omit' });
-        } catch (err) {
-          fail(`Download failed: ${err.message}`, 'OS-PLUG-FLTR-0008');
-        }
-        if (!response.ok) {
-          fail(`Download failed with status ${response.status}`, 'OS-PLUG-FLTR-0010');
-        }
-        const blob = await response.blob();
-        const path = fileUri({ path: o.path });
-        state.files[path] = { data: await blob.text(), encoding: 'utf8', contentType: blob.type, url: o.url };
-        return { path };
-      },
-    },
-    FileOpener: {
-      open: (o) => void state.opened.push({ ...o }),
-    },
     Camera: {
       checkPermissions: () => ({ camera: state.permissions.camera, photos: state.permissions.photos }),
       requestPermissions: () => ({ camera: askPermission('camera'), photos: askPermission('photos') }),
@@ -363,19 +321,6 @@
   };
   for (const [name, make] of Object.entries(window.__zorDevicePlugins || {})) {
     PLUGINS[name] = make(pluginApi);
-  }
-
-  function authUser(claims, providerId) {
-    return {
-      uid: claims.sub,
-      email: claims.email ?? null,
-      displayName: claims.name ?? null,
-      photoUrl: claims.picture ?? null,
-      emailVerified: true,
-      isAnonymous: false,
-      phoneNumber: null,
-      providerData: [{ providerId, uid: claims.sub, email: claims.email ?? null, displayName: claims.name ?? null }],
-    };
   }
 
   const takeOverride = (plugin, method) => {

@@ -2,6 +2,8 @@ import { Page } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import capacitorConfig from '../../capacitor.config';
+
 export type PhonePlatform = 'android' | 'ios';
 
 export interface DeviceCall {
@@ -28,7 +30,8 @@ export function deviceInitScript(platform: PhonePlatform, options: Record<string
         .map((f) => readFileSync(join(PLUGIN_DIR, f), 'utf8'))
     : [];
   return [
-    `window.__zorDeviceConfig = ${JSON.stringify({ platform, ...options })};`,
+    // The shell's copy of capacitor.config, as `npx cap sync` puts it in the native projects; a test may pass its own.
+    `window.__zorDeviceConfig = ${JSON.stringify({ platform, capacitorConfig, ...options })};`,
     'window.__zorDevicePlugins = window.__zorDevicePlugins || {};',
     ...extra,
     readFileSync(join(__dirname, 'device-init.js'), 'utf8'),

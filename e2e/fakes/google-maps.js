@@ -1,45 +1,83 @@
-// Stand-in for the Google Maps JavaScript API in tests: only the calls the app makes (the route
-// map popup directly, the location popup and the map tab through @angular/google-maps), each
-// recorded in window.__mapFake.google. Markers are buttons in the middle of the map element (clear
-// of headers laid over its top, as on a map framed on them), so tests can tap them: a tap fires the
-// marker's "click" listeners, a tap elsewhere on the map the map's. An open info window is a box at
-// the foot of the map element holding its content.
+// Stand-in for the Google Maps JavaScript API, written from Google's public reference: only the calls
+// the app makes (the route map popup directly, the location popup and the map tab through
+// @angular/google-maps), each recorded in window.__mapFake.google, and as strict as the service where
+// the reference names a rule (a LatLngLiteral holds numbers, else InvalidValueError; a LatLng clamps
+// its latitude and wraps its longitude; setMap(null) takes a marker off its map; an info window
+// announces "domready" once its content is on the page).
+// It draws what it is given on a plain background (a canvas): lines and markers, placed by the map's
+// centre and zoom (Web Mercator, 256 px tiles); the wheel zooms and a drag pans. Markers are also
+// small dots in a row in the middle of the map element (clear of headers laid over its top), so tests
+// can tap them: a tap fires the marker's "click" listeners, a tap elsewhere on the map the map's. An
+// open info window is a box near the foot of the map element holding its content, 24 px in from the
+// edges.
 (function () {
   'use strict';
   var root = globalThis;
   var fake = (root.__mapFake = root.__mapFake || {});
+  var pictures = {};
   var state;
 
   function reset() {
-    state = fake.google = { maps: [], markers: [], polylines: [], infoWindows: [], reset: reset, summary: summary };
+    state = fake.google = {
+      maps: [], markers: [], polylines: [], infoWindows: [], reset: reset, summary: summary,
+      /** Fires an event at a map, marker or info window, as the service does. */
+      trigger: trigger,
+      listenerCount: function (target, name) { return ((target._listeners && target._listeners[name]) || []).length; },
+    };
+  }
+
+  function invalid(where, message) {
+    var error = new Error(where + ': ' + message);
+    error.name = 'InvalidValueError';
+    throw error;
+  }
+  function isNumber(value) {
+    return typeof value === 'number' && isFinite(value);
   }
 
   // --- values ---------------------------------------------------------------------------
-  function LatLng(lat, lng) {
+  function LatLng(lat, lng, noClampNoWrap) {
     if (lat && typeof lat === 'object') {
-      lng = typeof lat.lng === 'function' ? lat.lng() : lat.lng;
-      lat = typeof lat.lat === 'function' ? lat.lat() : lat.lat;
+      var literal = lat;
+      noClampNoWrap = lng;
+      lat = typeof literal.lat === 'function' ? literal.lat() : literal.lat;
+      lng = typeof literal.lng === 'function' ? literal.lng() : literal.lng;
     }
-    this._lat = Number(lat);
-    this._lng = Number(lng);
+    if (!isNumber(lat)) { invalid('LatLng', 'in property lat: not a number'); }
+    if (!isNumber(lng)) { invalid('LatLng', 'in property lng: not a number'); }
+    if (!noClampNoWrap) {
+      lat = Math.max(-90, Math.min(90, lat));
+      lng = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+    }
+    this._lat = lat;
+    this._lng = lng;
   }
   LatLng.prototype.lat = function () { return this._lat; };
   LatLng.prototype.lng = function () { return this._lng; };
+  LatLng.prototype.equals = function (other) { return !!other && other.lat() === this._lat && other.lng() === this._lng; };
   LatLng.prototype.toJSON = function () { return { lat: this._lat, lng: this._lng }; };
-  function toLatLng(value) {
-    return value instanceof LatLng ? value : value ? new LatLng(value) : null;
+  /** A LatLng or a LatLngLiteral, else InvalidValueError naming the call. */
+  function toLatLng(value, where) {
+    if (value instanceof LatLng) { return value; }
+    if (!value || typeof value !== 'object') { invalid(where, 'not a LatLng or LatLngLiteral'); }
+    try {
+      return new LatLng(value);
+    } catch (err) {
+      invalid(where, 'not a LatLng or LatLngLiteral: ' + err.message.replace(/^LatLng: /, ''));
+    }
   }
 
   function LatLngBounds() {
     this._bounds = null;
   }
   LatLngBounds.prototype.extend = function (point) {
-    var p = toLatLng(point), b = this._bounds;
+    var p = toLatLng(point, 'extend'), b = this._bounds;
     this._bounds = !b
       ? { south: p.lat(), north: p.lat(), west: p.lng(), east: p.lng() }
       : { south: Math.min(b.south, p.lat()), north: Math.max(b.north, p.lat()), west: Math.min(b.west, p.lng()), east: Math.max(b.east, p.lng()) };
     return this;
   };
+  LatLngBounds.prototype.isEmpty = function () { return !this._bounds; };
   LatLngBounds.prototype.toJSON = function () { return Object.assign({}, this._bounds); };
   LatLngBounds.prototype.getCenter = function () {
     var b = this._bounds;
@@ -49,8 +87,7 @@
   function Size(width, height) { this.width = width; this.height = height; }
 
   // --- events -----------------------------------------------------------------------------
-  // Shared by maps and markers; on a base prototype so a test that swaps its own addListener in
-  // and deletes it afterwards leaves this one in place.
+  // Shared by maps, markers and info windows.
   function Evented() {}
   Evented.prototype.addListener = function (name, handler) {
     var all = (this._listeners = this._listeners || {});
@@ -61,42 +98,176 @@
   };
   function trigger(target, name, event) {
     var list = (target._listeners && target._listeners[name]) || [];
-    list.slice().forEach(function (entry) { entry.handler.call(target, event); });
+    list.slice().forEach(function (entry) { entry.handler.call(target, event || {}); });
   }
 
   // --- map --------------------------------------------------------------------------------
+  /** One style sheet for the markers, not a style per marker: a thousand of them lay out in no time. */
+  function addStyles() {
+    if (document.getElementById('gm-fake-styles')) { return; }
+    var style = document.createElement('style');
+    style.id = 'gm-fake-styles';
+    style.textContent = '.gm-fake-marker{position:relative;display:block;width:14px;height:14px;padding:0;border-radius:7px;border:1px solid #fff;background:#ea4335}';
+    document.head.appendChild(style);
+  }
+
   function GMap(element, options) {
+    if (!element || typeof element.appendChild !== 'function') { invalid('Map', 'not an Element'); }
+    addStyles();
+    this._div = element;
     this.element = document.createElement('div');
     this.element.className = 'gm-fake-map';
-    this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#e5e3df;overflow:hidden;display:flex;flex-wrap:wrap;align-content:center;justify-content:center;gap:4px';
+    this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#eef0e8;overflow:hidden;display:flex;flex-wrap:wrap;align-content:center;justify-content:center;gap:4px';
+    this._canvas = document.createElement('canvas');
+    this._canvas.className = 'gm-fake-drawing';
+    this._canvas.setAttribute('aria-hidden', 'true');
+    this._canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none';
+    this.element.appendChild(this._canvas);
     element.appendChild(this.element);
     var self = this;
     this.element.addEventListener('click', function (event) {
-      // taps on a marker or an info window are theirs, not the map's
-      if (event.target.closest && event.target.closest('.gm-fake-marker, .gm-fake-info-window')) { return; }
+      var marker = event.target.closest && event.target.closest('.gm-fake-marker');
+      if (marker) {
+        trigger(marker._marker, 'click', { latLng: marker._marker.position, domEvent: event });
+        return;
+      }
+      // taps on an info window are its own, not the map's
+      if (event.target.closest && event.target.closest('.gm-fake-info-window')) { return; }
       trigger(self, 'click', { latLng: self.center, domEvent: event });
     });
+    // a person looking at it can zoom with the wheel and pan by dragging, as on the real map
+    this.element.addEventListener('wheel', function (event) {
+      if (self.zoom === undefined) { return; }
+      event.preventDefault();
+      self.setZoom(Math.max(0, Math.min(21, self.zoom + (event.deltaY < 0 ? 1 : -1))));
+    }, { passive: false });
+    var drag = null;
+    this.element.addEventListener('pointerdown', function (event) {
+      if (event.target !== self.element && event.target !== self._canvas) { return; }
+      drag = { x: event.clientX, y: event.clientY, center: self.center };
+    });
+    this.element.addEventListener('pointermove', function (event) {
+      if (!drag || !drag.center || self.zoom === undefined) { return; }
+      var world = 256 * Math.pow(2, self.zoom);
+      var x = ((drag.center.lng() + 180) / 360) * world - (event.clientX - drag.x);
+      var y = mercatorY(drag.center.lat()) * world - (event.clientY - drag.y);
+      var n = Math.PI - (2 * Math.PI * y) / world;
+      self.center = new LatLng((180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n))), (x / world) * 360 - 180);
+      self._draw();
+    });
+    ['pointerup', 'pointerleave'].forEach(function (name) { self.element.addEventListener(name, function () { drag = null; }); });
     this.options = Object.assign({}, options);
-    this.center = toLatLng(this.options.center);
+    this.center = this.options.center ? toLatLng(this.options.center, 'setCenter') : null;
     this.zoom = this.options.zoom;
     this.fittedBounds = [];
     this.pannedTo = [];
+    this.pannedBy = [];
+    this._markers = [];
+    this._lines = [];
     state.maps.push(this);
   }
   GMap.prototype = Object.create(Evented.prototype);
   GMap.prototype.constructor = GMap;
-  GMap.prototype.setCenter = function (c) { this.center = toLatLng(c); };
-  GMap.prototype.panTo = function (c) { this.pannedTo.push(toLatLng(c).toJSON()); this.center = toLatLng(c); };
-  GMap.prototype.setZoom = function (z) { this.zoom = z; };
+  GMap.prototype.getDiv = function () { return this._div; };
+  GMap.prototype.setOptions = function (options) {
+    Object.assign(this.options, options);
+    if (options && options.center) { this.center = toLatLng(options.center, 'setCenter'); }
+    if (options && options.zoom !== undefined) { this.zoom = options.zoom; }
+    this._draw();
+  };
+  GMap.prototype.setCenter = function (c) { this.center = toLatLng(c, 'setCenter'); this._draw(); };
+  GMap.prototype.getCenter = function () { return this.center; };
+  GMap.prototype.panTo = function (c) { var p = toLatLng(c, 'panTo'); this.pannedTo.push(p.toJSON()); this.center = p; this._draw(); };
+  GMap.prototype.panBy = function (x, y) {
+    if (!isNumber(x) || !isNumber(y)) { invalid('panBy', 'not a number'); }
+    this.pannedBy.push({ x: x, y: y });
+  };
+  GMap.prototype.setZoom = function (z) {
+    if (!isNumber(z)) { invalid('setZoom', 'not a number'); }
+    this.zoom = z;
+    this._draw();
+  };
+  GMap.prototype.getZoom = function () { return this.zoom; };
+  GMap.prototype.setMapTypeId = function (id) { this.options.mapTypeId = id; };
   GMap.prototype.fitBounds = function (bounds) {
+    if (!(bounds instanceof LatLngBounds) || bounds.isEmpty()) { invalid('fitBounds', 'not a LatLngBounds or LatLngBoundsLiteral'); }
     this.fittedBounds.push(bounds.toJSON());
     this.center = bounds.getCenter();
+    var b = bounds.toJSON(), width = this.element.clientWidth || 256, height = this.element.clientHeight || 256;
+    var span = Math.max((b.east - b.west) / 360, (mercatorY(b.south) - mercatorY(b.north)) * (width / height), 1e-9);
+    this.zoom = Math.max(0, Math.min(21, Math.floor(Math.log2(width / 256 / span))));
+    this._draw();
   };
+
+  // --- drawing ----------------------------------------------------------------------------
+  function mercatorY(lat) {
+    var s = Math.sin((Math.max(-85, Math.min(85, lat)) * Math.PI) / 180);
+    return 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
+  }
+  GMap.prototype._draw = function () {
+    var self = this;
+    if (this._drawQueued || typeof requestAnimationFrame !== 'function') { return; }
+    this._drawQueued = true;
+    requestAnimationFrame(function () {
+      self._drawQueued = false;
+      self._paint();
+    });
+  };
+  GMap.prototype._paint = function () {
+    var canvas = this._canvas, width = canvas.clientWidth, height = canvas.clientHeight;
+    var context = canvas.getContext && canvas.getContext('2d');
+    if (!context || !width || !height || !this.center || this.zoom === undefined) { return; }
+    canvas.width = width;
+    canvas.height = height;
+    var world = 256 * Math.pow(2, this.zoom);
+    var cx = ((this.center.lng() + 180) / 360) * world, cy = mercatorY(this.center.lat()) * world;
+    var place = function (p) {
+      return [width / 2 + ((p.lng() + 180) / 360) * world - cx, height / 2 + mercatorY(p.lat()) * world - cy];
+    };
+    this._lines.forEach(function (line) {
+      context.beginPath();
+      line.path.forEach(function (p, k) { var q = place(p); if (k) { context.lineTo(q[0], q[1]); } else { context.moveTo(q[0], q[1]); } });
+      context.globalAlpha = line.options.strokeOpacity === undefined ? 1 : line.options.strokeOpacity;
+      context.strokeStyle = line.options.strokeColor || '#333';
+      context.lineWidth = line.options.strokeWeight || 3;
+      context.stroke();
+    });
+    context.globalAlpha = 1;
+    var self = this;
+    this._markers.forEach(function (marker) {
+      if (!marker.position) { return; }
+      var q = place(marker.position);
+      if (q[0] < -50 || q[1] < -50 || q[0] > width + 50 || q[1] > height + 50) { return; }
+      var picture = pictureOf(iconUrl(marker.icon), self);
+      var size = marker.icon && marker.icon.scaledSize ? marker.icon.scaledSize : { width: 24, height: 24 };
+      if (picture && picture.complete && picture.naturalWidth) {
+        context.drawImage(picture, q[0] - size.width / 2, q[1] - size.height, size.width, size.height);
+      } else {
+        context.beginPath();
+        context.arc(q[0], q[1], 7, 0, 2 * Math.PI);
+        context.fillStyle = '#ea4335';
+        context.fill();
+      }
+    });
+  };
+  /** One picture per address, loaded once; the map draws again when it arrives. */
+  function pictureOf(url, map) {
+    if (!url || typeof Image !== 'function') { return null; }
+    var picture = pictures[url];
+    if (!picture) {
+      picture = pictures[url] = new Image();
+      picture.maps = [];
+      picture.onload = function () { picture.maps.forEach(function (m) { m._draw(); }); };
+      picture.src = url;
+    }
+    if (picture.maps.indexOf(map) < 0) { picture.maps.push(map); }
+    return picture;
+  }
 
   // --- marker ---------------------------------------------------------------------------
   function Marker(options) {
     options = options || {};
-    this.position = toLatLng(options.position);
+    this.position = options.position ? toLatLng(options.position, 'setPosition') : null;
     this.title = options.title;
     this.icon = options.icon;
     this.animation = options.animation;
@@ -107,31 +278,43 @@
   Marker.prototype = Object.create(Evented.prototype);
   Marker.prototype.constructor = Marker;
   Marker.prototype.setMap = function (map) {
+    if (map && !(map instanceof GMap)) { invalid('setMap', 'not an instance of Map'); }
+    if (this.map === (map || null)) { return; }
+    if (this.map) {
+      this.map._markers.splice(this.map._markers.indexOf(this), 1);
+      this.map._draw();
+    }
     if (this._button) { this._button.remove(); this._button = null; }
     this.map = map || null;
+    if (this.map) { this.map._markers.push(this); }
     this._render();
   };
-  Marker.prototype.setPosition = function (p) { this.position = toLatLng(p); this._render(); };
+  Marker.prototype.getMap = function () { return this.map; };
+  Marker.prototype.setPosition = function (p) { this.position = toLatLng(p, 'setPosition'); this._render(); };
+  Marker.prototype.getPosition = function () { return this.position; };
+  Marker.prototype.setTitle = function (title) { this.title = title; this._render(); };
+  Marker.prototype.setIcon = function (icon) { this.icon = icon; this._render(); };
+  Marker.prototype.setOptions = function (options) {
+    options = options || {};
+    if (options.position) { this.position = toLatLng(options.position, 'setPosition'); }
+    ['title', 'icon', 'animation'].forEach(function (key) { if (key in options) { this[key] = options[key]; } }, this);
+    if ('map' in options) { this.setMap(options.map); } else { this._render(); }
+  };
   Marker.prototype._render = function () {
     if (!this.map) { return; }
     if (!this._button) {
       this._button = document.createElement('button');
       this._button.type = 'button';
       this._button.className = 'gm-fake-marker';
-      var self = this;
-      this._button.addEventListener('click', function (event) {
-        trigger(self, 'click', { latLng: self.position, domEvent: event });
-      });
+      this._button._marker = this;
       this.map.element.appendChild(this._button);
     }
-    var icon = iconUrl(this.icon);
-    this._button.setAttribute('data-title', this.title || '');
-    this._button.setAttribute('data-icon', icon || '');
-    if (this.position) {
-      this._button.setAttribute('data-lat', String(this.position.lat()));
-      this._button.setAttribute('data-lng', String(this.position.lng()));
+    var title = this.title || '';
+    if (this._button.getAttribute('data-title') !== title) {
+      this._button.setAttribute('data-title', title);
+      this._button.setAttribute('aria-label', title || 'marker');
     }
-    this._button.textContent = this.title || icon || 'marker';
+    this.map._draw();
   };
   function iconUrl(icon) {
     return !icon ? null : typeof icon === 'string' ? icon : icon.url || null;
@@ -140,51 +323,76 @@
   // --- info window ----------------------------------------------------------------------
   function InfoWindow(options) {
     this.options = Object.assign({}, options);
-    this.position = toLatLng(this.options.position);
+    this.position = this.options.position ? toLatLng(this.options.position, 'setPosition') : null;
     this.map = null;
+    this.isOpen = false;
     this.openCount = 0;
     this.closeCount = 0;
     state.infoWindows.push(this);
   }
-  InfoWindow.prototype.open = function (options) {
-    var map = (options && options.map) || null;
+  InfoWindow.prototype = Object.create(Evented.prototype);
+  InfoWindow.prototype.constructor = InfoWindow;
+  InfoWindow.prototype.getContent = function () { return this.options.content; };
+  InfoWindow.prototype.setContent = function (content) { this.options.content = content; };
+  InfoWindow.prototype.open = function (options, anchor) {
+    var map = options instanceof GMap ? options : (options && options.map) || null;
+    if (map && !(map instanceof GMap)) { invalid('open', 'not an instance of Map'); }
     if (this._box && this.map !== map) { this._box.remove(); this._box = null; }
     this.map = map;
     this.openCount++;
     if (!map) { return; }
+    this.isOpen = true;
     if (!this._box) {
       this._box = document.createElement('div');
       this._box.className = 'gm-fake-info-window';
-      this._box.style.cssText = 'position:absolute;left:8px;right:8px;bottom:8px;z-index:1;background:#fff';
+      this._box.style.cssText = 'position:absolute;left:24px;bottom:24px;z-index:1;background:#fff;max-width:' + (this.options.maxWidth ? this.options.maxWidth + 'px' : 'none');
       map.element.appendChild(this._box);
     }
-    if (this.position) {
-      this._box.setAttribute('data-lat', String(this.position.lat()));
-      this._box.setAttribute('data-lng', String(this.position.lng()));
+    var where = this.position || (anchor && anchor.position);
+    if (where) {
+      this._box.setAttribute('data-lat', String(where.lat()));
+      this._box.setAttribute('data-lng', String(where.lng()));
     }
     var content = this.options.content;
     this._box.textContent = typeof content === 'string' ? content : '';
     if (content && typeof content === 'object') { this._box.appendChild(content); }
+    var self = this;
+    // the content is on the page a moment after open(), then "domready"
+    setTimeout(function () { if (self.isOpen) { trigger(self, 'domready'); } }, 0);
   };
   InfoWindow.prototype.close = function () {
     this.closeCount++;
     if (this._box) { this._box.remove(); this._box = null; }
     this.map = null;
+    this.isOpen = false;
   };
 
   // --- polyline -------------------------------------------------------------------------
   function Polyline(options) {
     this.options = Object.assign({}, options);
-    this.path = (this.options.path || []).map(toLatLng);
-    this.map = this.options.map || null;
+    this.path = (this.options.path || []).map(function (p) { return toLatLng(p, 'setPath'); });
+    this.map = null;
     state.polylines.push(this);
+    if (this.options.map) { this.setMap(this.options.map); }
   }
+  Polyline.prototype = Object.create(Evented.prototype);
+  Polyline.prototype.constructor = Polyline;
+  Polyline.prototype.setMap = function (map) {
+    if (map && !(map instanceof GMap)) { invalid('setMap', 'not an instance of Map'); }
+    if (this.map) { this.map._lines.splice(this.map._lines.indexOf(this), 1); this.map._draw(); }
+    this.map = map || null;
+    if (this.map) { this.map._lines.push(this); this.map._draw(); }
+  };
 
   function summary() {
     var json = function (p) { return p ? p.toJSON() : null; };
     return {
       maps: state.maps.map(function (m) {
-        return { options: Object.assign({}, m.options, { center: json(toLatLng(m.options.center)) }), center: json(m.center), zoom: m.zoom, fittedBounds: m.fittedBounds, pannedTo: m.pannedTo };
+        return {
+          options: Object.assign({}, m.options, { center: m.options.center ? json(toLatLng(m.options.center, 'center')) : null }),
+          center: json(m.center), zoom: m.zoom, fittedBounds: m.fittedBounds, pannedTo: m.pannedTo, pannedBy: m.pannedBy,
+          listeners: Object.keys(m._listeners || {}).reduce(function (all, name) { all[name] = m._listeners[name].length; return all; }, {}),
+        };
       }),
       markers: state.markers.map(function (k) {
         return {
@@ -200,7 +408,7 @@
       infoWindows: state.infoWindows.map(function (w) {
         var o = w.options, c = o.content;
         return {
-          map: state.maps.indexOf(w.map), position: json(w.position),
+          map: state.maps.indexOf(w.map), position: json(w.position), isOpen: w.isOpen,
           text: c ? (typeof c === 'string' ? c : c.textContent) : null,
           maxWidth: o.maxWidth === undefined ? null : o.maxWidth,
           pixelOffset: o.pixelOffset ? { width: o.pixelOffset.width, height: o.pixelOffset.height } : null,
@@ -214,8 +422,8 @@
   reset();
   root.google = root.google || {};
   root.google.maps = {
-    Map: GMap, Marker: Marker, InfoWindow: InfoWindow, Polyline: Polyline, LatLngBounds: LatLngBounds, Size: Size,
-    MapTypeId: { ROADMAP: 'roadmap' },
-    Animation: { DROP: 2 },
+    Map: GMap, Marker: Marker, InfoWindow: InfoWindow, Polyline: Polyline, LatLng: LatLng, LatLngBounds: LatLngBounds, Size: Size,
+    MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
+    Animation: { BOUNCE: 1, DROP: 2 },
   };
 })();

@@ -1,15 +1,21 @@
-// Stand-in for MapKit JS 5 in tests: only the operations the app calls, each recorded in
-// window.__mapFake.mapkit. Annotations are buttons in the middle of the map element (clear of
-// headers laid over its top, as on a map framed on them), so tests can tap them: a tap selects the
-// annotation and shows the element its callout delegate makes (at the foot of the map element); a
-// tap elsewhere on the map deselects it.
+// Stand-in for MapKit JS 5, written from Apple's public MapKit JS reference: only the operations the
+// app calls, each recorded in window.__mapFake.mapkit, and as strict as the service where the
+// reference names a rule (a Coordinate holds numbers in range, an annotation takes a Coordinate,
+// showItems brings its items into view and adds only those not on the map yet, mapkit.maps lists
+// the live maps and destroy() takes one out of it and off the page).
+// It draws what it is given on a plain background (a canvas): route lines and annotations, placed by
+// the map's region. Annotations are also buttons in the middle of the map element (clear of headers laid over
+// its top), so tests can tap them: a tap selects the annotation and shows the element its callout
+// delegate makes (at the foot of the map element); a tap elsewhere on the map deselects it.
 (function () {
   'use strict';
   var root = globalThis;
   var fake = (root.__mapFake = root.__mapFake || {});
   var state;
+  var liveMaps = [];
 
   function reset() {
+    liveMaps.splice(0).forEach(function (map) { map.element.remove(); });
     state = fake.mapkit = {
       inits: [],
       tokens: [],
@@ -30,33 +36,74 @@
     state.tokens.push(token);
   }
 
+  function refuse(message) {
+    throw new TypeError('[MapKit] ' + message);
+  }
+  function isNumber(value) {
+    return typeof value === 'number' && isFinite(value);
+  }
+
+  // --- values ---------------------------------------------------------------------------
   function Coordinate(latitude, longitude) {
+    if (latitude === undefined && longitude === undefined) { latitude = 0; longitude = 0; }
+    if (!isNumber(latitude) || latitude < -90 || latitude > 90) { refuse('Coordinate latitude must be a number from -90 to 90: ' + latitude); }
+    if (!isNumber(longitude) || longitude < -180 || longitude > 180) { refuse('Coordinate longitude must be a number from -180 to 180: ' + longitude); }
     this.latitude = latitude;
     this.longitude = longitude;
   }
+  Coordinate.prototype.equals = function (other) {
+    return !!other && Math.abs(other.latitude - this.latitude) < 1e-9 && Math.abs(other.longitude - this.longitude) < 1e-9;
+  };
+  Coordinate.prototype.copy = function () { return new Coordinate(this.latitude, this.longitude); };
+
   function CoordinateSpan(latitudeDelta, longitudeDelta) {
+    latitudeDelta = latitudeDelta === undefined ? 0 : latitudeDelta;
+    longitudeDelta = longitudeDelta === undefined ? 0 : longitudeDelta;
+    // the reference: both deltas need to be positive numbers
+    if (!isNumber(latitudeDelta) || latitudeDelta < 0) { refuse('CoordinateSpan latitudeDelta must be a positive number: ' + latitudeDelta); }
+    if (!isNumber(longitudeDelta) || longitudeDelta < 0) { refuse('CoordinateSpan longitudeDelta must be a positive number: ' + longitudeDelta); }
     this.latitudeDelta = latitudeDelta;
     this.longitudeDelta = longitudeDelta;
   }
   function CoordinateRegion(center, span) {
-    this.center = center;
-    this.span = span;
+    center = center || new Coordinate(0, 0);
+    span = span || new CoordinateSpan(0, 0);
+    this.center = center instanceof Coordinate ? center : new Coordinate(center.latitude, center.longitude);
+    this.span = span instanceof CoordinateSpan ? span : new CoordinateSpan(span.latitudeDelta, span.longitudeDelta);
   }
   function Style(options) {
     Object.assign(this, options || {});
   }
 
+  // --- annotations and overlays ---------------------------------------------------------
   function MarkerAnnotation(coordinate, options) {
+    if (!(coordinate instanceof Coordinate)) { refuse('An annotation needs a mapkit.Coordinate'); }
     options = options || {};
-    this.coordinate = coordinate;
+    this._coordinate = coordinate;
     this.color = options.color;
     this.title = options.title;
     this.callout = options.callout;
     this.selected = false;
+    this.map = null;
   }
+  Object.defineProperty(MarkerAnnotation.prototype, 'coordinate', {
+    get: function () { return this._coordinate; },
+    set: function (coordinate) {
+      if (!(coordinate instanceof Coordinate)) { refuse('An annotation needs a mapkit.Coordinate'); }
+      this._coordinate = coordinate;
+      if (this._button) {
+        this._button.setAttribute('data-lat', String(coordinate.latitude));
+        this._button.setAttribute('data-lng', String(coordinate.longitude));
+      }
+      if (this.map) { this.map._draw(); }
+    },
+  });
 
   function PolylineOverlay(points, options) {
-    this.points = points;
+    (points || []).forEach(function (point) {
+      if (!(point instanceof Coordinate)) { refuse('A polyline takes mapkit.Coordinate points'); }
+    });
+    this.points = points || [];
     this.style = (options && options.style) || new Style();
   }
 
@@ -72,13 +119,19 @@
     );
   }
 
+  // --- map --------------------------------------------------------------------------------
   function MapkitMap(parent) {
     if (!state.inits.length) {
-      throw new Error('mapkit.init has not been called');
+      throw new Error('[MapKit] mapkit.init has not been called');
     }
     this.element = document.createElement('div');
     this.element.className = 'mk-fake-map';
-    this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#e8ecef;overflow:hidden;display:flex;flex-wrap:wrap;align-content:center;justify-content:center;gap:4px';
+    this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#eef0e8;overflow:hidden;display:flex;flex-wrap:wrap;align-content:center;justify-content:center;gap:4px';
+    this._canvas = document.createElement('canvas');
+    this._canvas.className = 'mk-fake-drawing';
+    this._canvas.setAttribute('aria-hidden', 'true');
+    this._canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none';
+    this.element.appendChild(this._canvas);
     parent.appendChild(this.element);
     this.annotations = [];
     this.overlays = [];
@@ -92,25 +145,63 @@
       self._select(null);
     });
     state.maps.push(this);
+    liveMaps.push(this);
   }
+  MapkitMap.prototype._alive = function () {
+    if (this.destroyed) { throw new Error('[MapKit] This map has been destroyed'); }
+  };
   Object.defineProperty(MapkitMap.prototype, 'region', {
     get: function () { return this._region; },
-    set: function (region) { this.regionSetCount++; this._region = region; },
+    set: function (region) {
+      this._alive();
+      if (!(region instanceof CoordinateRegion)) { refuse('region must be a mapkit.CoordinateRegion'); }
+      this.regionSetCount++;
+      this._region = region;
+      this._draw();
+    },
   });
   MapkitMap.prototype.addAnnotation = function (annotation) {
+    this._alive();
+    if (!(annotation instanceof MarkerAnnotation)) { refuse('addAnnotation takes an annotation'); }
+    if (annotation.map === this) { return annotation; }
+    if (annotation.map) { refuse('The annotation is on another map'); }
+    annotation.map = this;
     this.annotations.push(annotation);
     var button = document.createElement('button');
     button.type = 'button';
     button.className = 'mk-fake-annotation';
+    // a small fixed-size dot: a thousand of them lay out in no time
+    button.style.cssText = 'position:relative;display:block;width:14px;height:14px;padding:0;border-radius:7px;border:1px solid #fff;background:' + (annotation.color || '#e33');
     button.setAttribute('data-color', annotation.color || '');
     button.setAttribute('data-title', annotation.title || '');
     button.setAttribute('data-lat', String(annotation.coordinate.latitude));
     button.setAttribute('data-lng', String(annotation.coordinate.longitude));
-    button.textContent = annotation.title || 'marker';
-    var self = this;
-    button.addEventListener('click', function () { self._select(annotation); });
+    button.setAttribute('aria-label', annotation.title || 'marker');
+    button.addEventListener('click', function () { if (annotation.map) { annotation.map._select(annotation); } });
+    annotation._button = button;
     this.element.appendChild(button);
+    this._draw();
     return annotation;
+  };
+  MapkitMap.prototype.addAnnotations = function (annotations) {
+    annotations.forEach(this.addAnnotation, this);
+    return annotations;
+  };
+  MapkitMap.prototype.removeAnnotation = function (annotation) {
+    this._alive();
+    var k = this.annotations.indexOf(annotation);
+    if (k < 0) { return annotation; }
+    this.annotations.splice(k, 1);
+    if (this.selectedAnnotation === annotation) { this._select(null); }
+    annotation._button.remove();
+    annotation._button = null;
+    annotation.map = null;
+    this._draw();
+    return annotation;
+  };
+  MapkitMap.prototype.removeAnnotations = function (annotations) {
+    annotations.forEach(this.removeAnnotation, this);
+    return annotations;
   };
   MapkitMap.prototype._select = function (annotation) {
     var previous = this.selectedAnnotation;
@@ -131,24 +222,86 @@
     }
   };
   MapkitMap.prototype.addOverlay = function (overlay) {
-    this.overlays.push(overlay);
+    this._alive();
+    if (!(overlay instanceof PolylineOverlay)) { refuse('addOverlay takes an overlay'); }
+    if (this.overlays.indexOf(overlay) < 0) { this.overlays.push(overlay); }
+    this._draw();
     return overlay;
   };
   MapkitMap.prototype.showItems = function (items) {
-    items.forEach(this.addAnnotation, this);
+    this._alive();
+    var self = this;
+    var coordinates = [];
+    items.forEach(function (item) {
+      if (item instanceof PolylineOverlay) {
+        self.addOverlay(item);
+        coordinates = coordinates.concat(item.points);
+      } else {
+        self.addAnnotation(item);
+        coordinates.push(item.coordinate);
+      }
+    });
     // brought into view, not a region set by the app
-    this._region = regionOf(items.map(function (item) { return item.coordinate; }));
+    if (coordinates.length) {
+      this._region = regionOf(coordinates);
+      this._draw();
+    }
     return items;
   };
   MapkitMap.prototype.destroy = function () {
+    if (this.destroyed) { return; }
     this.destroyed = true;
     this.element.remove();
+    liveMaps.splice(liveMaps.indexOf(this), 1);
+  };
+
+  // --- drawing --------------------------------------------------------------------------
+  MapkitMap.prototype._draw = function () {
+    var self = this;
+    if (this._drawQueued || typeof requestAnimationFrame !== 'function') { return; }
+    this._drawQueued = true;
+    requestAnimationFrame(function () {
+      self._drawQueued = false;
+      if (!self.destroyed) { self._paint(); }
+    });
+  };
+  MapkitMap.prototype._paint = function () {
+    var canvas = this._canvas, width = canvas.clientWidth, height = canvas.clientHeight;
+    var context = canvas.getContext && canvas.getContext('2d');
+    if (!context || !width || !height) { return; }
+    canvas.width = width;
+    canvas.height = height;
+    var region = this._region;
+    // keep the region's aspect: the larger of its two sides fills the element
+    var scale = Math.min(width / Math.max(region.span.longitudeDelta, 1e-6), height / Math.max(region.span.latitudeDelta, 1e-6));
+    var place = function (c) {
+      return [width / 2 + (c.longitude - region.center.longitude) * scale, height / 2 - (c.latitude - region.center.latitude) * scale];
+    };
+    this.overlays.forEach(function (overlay) {
+      context.beginPath();
+      overlay.points.forEach(function (c, k) { var p = place(c); if (k) { context.lineTo(p[0], p[1]); } else { context.moveTo(p[0], p[1]); } });
+      context.strokeStyle = overlay.style.strokeColor || '#333';
+      context.lineWidth = overlay.style.lineWidth || 2;
+      context.lineJoin = overlay.style.lineJoin || 'miter';
+      context.stroke();
+    });
+    this.annotations.forEach(function (annotation) {
+      var p = place(annotation.coordinate);
+      context.beginPath();
+      context.arc(p[0], p[1], 7, 0, 2 * Math.PI);
+      context.fillStyle = annotation.color || '#e33';
+      context.fill();
+      context.lineWidth = 2;
+      context.strokeStyle = '#fff';
+      context.stroke();
+    });
   };
 
   function summary() {
     return {
       inits: state.inits.map(function (i) { return { language: i.language }; }),
       tokens: state.tokens.slice(),
+      liveMaps: liveMaps.map(function (m) { return state.maps.indexOf(m); }),
       maps: state.maps.map(function (m) {
         return {
           destroyed: m.destroyed,
@@ -185,6 +338,8 @@
       var callback = options.authorizationCallback;
       Promise.resolve().then(function () { callback(receiveToken); });
     },
+    /** The live maps: made and not destroyed. */
+    get maps() { return liveMaps.slice(); },
     Map: MapkitMap,
     Coordinate: Coordinate,
     CoordinateSpan: CoordinateSpan,

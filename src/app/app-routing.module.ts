@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { MyRoutesPage } from './pages/my-routes/my-routes.page';
 import { NoConnectionComponent } from './pages/no-connection/no-connection.component';
@@ -13,6 +13,7 @@ import { WelcomePage } from './pages/welcome/welcome.page';
 import { AdsmodalRoutingModule } from './adsmodal/adsmodal-routing.module';
 import { ZorAuthGuard } from './core/guards/auth.guard';
 import { OfflineGuard } from './core/guards/offline.guard';
+import { AfterFirstScreenPreloading } from './core/routing/after-first-screen-preloading';
 import { ZorLoginGuard } from './pages/login/login.guard';
 import { WelcomeGuard } from './pages/welcome/welcome.guard';
 
@@ -60,7 +61,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -2,7 +2,6 @@ import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@a
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { GoogleMapsModule } from '@angular/google-maps';
 import {
   IonApp,
   IonButton,
@@ -61,7 +60,6 @@ import { WelcomePage } from './pages/welcome/welcome.page';
     ProfilePageModule,
     SettingsPageModule,
     AdsmodalPageModule,
-    GoogleMapsModule,
   ],
   providers: [
     provideZonelessChangeDetection(),

@@ -1,8 +1,16 @@
-// Background location service of the simulated phone: records every position the phone moves to
-// while started, keeps them in a store and counts an odometer from the accurate ones.
+// Background location service of the simulated phone, as the plugin's types and docs describe it:
+// while started it records every position the phone moves to into its store and counts an odometer
+// from the accurate ones; a position watch delivers a fix every `interval` and, unless told
+// `persist: false`, stores it too while the service is on; setOdometer fetches a position first,
+// so it takes a while and fails without location. The service asks for the location at start
+// (a 'prompt' is answered by deviceOptions.answerPrompts) and refuses to configure or start once
+// the location is denied.
 window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
   const bg = { configured: false, enabled: false, watching: false, store: [], odometer: 0, last: null, config: null };
   device.state.backgroundGeolocation = bg;
+  const watches = new Set();
+  /** How long setOdometer's position fetch takes (deviceOptions.odometerFetchMs). */
+  const odometerFetchMs = Number(device.config.odometerFetchMs ?? 300);
 
   const metresBetween = (a, b) => {
     const rad = (d) => (d * Math.PI) / 180;
@@ -26,24 +34,43 @@ window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
       device.emit('BackgroundGeolocation', 'enabledchange', { value: on });
     }
   };
+  const permissions = device.state.permissions;
+  const locationAllowed = () => permissions.location === 'granted' || permissions.coarseLocation === 'granted';
+  const askLocation = () => {
+    if (permissions.location === 'prompt' || permissions.location === 'prompt-with-rationale') {
+      permissions.location = device.config.answerPrompts === 'deny' ? 'denied' : 'granted';
+    }
+    return locationAllowed();
+  };
+  // The plugin's authorisation states: 0 not determined, 2 denied, 3 always.
+  const authorizationStatus = () => (locationAllowed() ? 3 : permissions.location === 'denied' ? 2 : 0);
 
   device.onPosition((pos) => {
-    if (bg.enabled) {
-      if (bg.last && pos.coords.accuracy <= maxOdometerAccuracy()) {
-        bg.odometer += metresBetween(bg.last, pos.coords);
-      }
-      if (pos.coords.accuracy <= maxOdometerAccuracy()) {
-        bg.last = { ...pos.coords };
-      }
-      bg.store.push(fixOf(pos));
+    if (!bg.enabled) {
+      return;
     }
-    if (bg.watching) {
-      device.emit('BackgroundGeolocation', 'watchposition', fixOf(pos));
+    if (bg.last && pos.coords.accuracy <= maxOdometerAccuracy()) {
+      bg.odometer += metresBetween(bg.last, pos.coords);
     }
+    if (pos.coords.accuracy <= maxOdometerAccuracy()) {
+      bg.last = { ...pos.coords };
+    }
+    bg.store.push(fixOf(pos));
   });
+
+  const deliverWatchFix = (persist) => {
+    const fix = fixOf(device.position());
+    if (persist ?? bg.enabled) {
+      bg.store.push(fix);
+    }
+    device.emit('BackgroundGeolocation', 'watchposition', fix);
+  };
 
   return {
     ready: (o) => {
+      if (permissions.location === 'denied') {
+        device.fail('Location permission denied', 'PERMISSION_DENIED');
+      }
       bg.configured = true;
       bg.config = { ...(o.options ?? {}) };
       return state();
@@ -53,9 +80,13 @@ window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
       return state();
     },
     getState: () => state(),
+    getProviderState: () => ({ enabled: true, status: authorizationStatus(), network: true, gps: true, accuracyAuthorization: 0 }),
     start: () => {
       if (!bg.configured) {
         device.fail('Not configured', 'NOT_READY');
+      }
+      if (!askLocation()) {
+        device.fail('Location permission denied', 'PERMISSION_DENIED');
       }
       bg.last = { ...device.position().coords };
       setEnabled(true);
@@ -66,11 +97,22 @@ window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
       bg.last = null;
       return state();
     },
-    watchPosition: () => {
+    watchPosition: (o) => {
+      const options = o.options ?? {};
+      if (!askLocation()) {
+        device.fail('Location permission denied', 'PERMISSION_DENIED');
+      }
+      const first = setTimeout(() => deliverWatchFix(options.persist));
+      const every = setInterval(() => deliverWatchFix(options.persist), Number(options.interval ?? 1000));
+      watches.add(() => {
+        clearTimeout(first);
+        clearInterval(every);
+      });
       bg.watching = true;
-      setTimeout(() => bg.watching && device.emit('BackgroundGeolocation', 'watchposition', fixOf(device.position())));
     },
     stopWatchPosition: () => {
+      watches.forEach((end) => end());
+      watches.clear();
       bg.watching = false;
     },
     getLocations: () => ({ locations: bg.store.map((f) => ({ ...f, coords: { ...f.coords } })) }),
@@ -79,10 +121,19 @@ window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
     },
     getCount: () => ({ count: bg.store.length }),
     getOdometer: () => ({ odometer: bg.odometer }),
-    setOdometer: (o) => {
-      bg.odometer = Number(o.odometer) || 0;
-      return fixOf(device.position());
-    },
+    setOdometer: (o) =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => {
+          if (!locationAllowed()) {
+            // Location error 1: permission denied.
+            reject(Object.assign(new Error('1'), { code: '1' }));
+            return;
+          }
+          bg.odometer = Number(o.odometer) || 0;
+          bg.last = bg.enabled ? { ...device.position().coords } : bg.last;
+          resolve(fixOf(device.position()));
+        }, odometerFetchMs);
+      }),
     removeAllEventListeners: () => undefined,
   };
 };

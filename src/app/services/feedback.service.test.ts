@@ -81,6 +81,7 @@ describe('ZorFeedbackService', () => {
     http.verify();
     localStorage.clear();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   describe('loading a list', () => {
@@ -174,6 +175,7 @@ describe('ZorFeedbackService', () => {
     });
 
     it('a failed post yields no list and reloads nothing', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const done = firstValueFrom(await service.postFeedbackForStep({ id: 3 }, result));
       http.expectOne(`${api}/v1/steps/3/comment`).flush({}, { status: 503, statusText: 'down' });
       await expect(done).rejects.toBeTruthy();
@@ -264,13 +266,81 @@ describe('ZorFeedbackService', () => {
     });
   });
 
+  describe('a rating that could not be sent', () => {
+    type Kind = 'trip' | 'step';
+    const post = (kind: Kind, id: number, r: FeedbackModalResult) =>
+      kind === 'trip' ? service.postFeedbackForTrip({ id }, r) : service.postFeedbackForStep({ id }, r);
+    const open = (kind: Kind, id: number) =>
+      kind === 'trip' ? service.showAddCommentAndRatingModalForTrip({ id }) : service.showAddCommentAndRatingModalForStep({ id });
+    const postUrl = (kind: Kind, id: number) => `${api}/v1/${kind === 'trip' ? 'roadtrips' : 'steps'}/${id}/comment`;
+    const propsOfLastPopup = () => modalOptions.at(-1)!['componentProps'] as Record<string, unknown>;
+    const failures: [string, (req: ReturnType<HttpTestingController['expectOne']>) => void][] = [
+      ['a 500', (req) => req.flush({}, { status: 500, statusText: 'x' })],
+      ['a 401', (req) => req.flush({}, { status: 401, statusText: 'x' })],
+      ['no network', (req) => req.error(new ProgressEvent('offline'))],
+    ];
+
+    describe.each<Kind>(['trip', 'step'])('of a %s', (kind) => {
+      it.each(failures)('after %s shows its toast and the next popup of the same one starts with its words', async (_c, fail) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const done = firstValueFrom(await post(kind, 5, result));
+        fail(http.expectOne(postUrl(kind, 5)));
+        await expect(done).rejects.toBeTruthy();
+        await Promise.resolve();
+        expect(toasts.map((t) => t.options)).toEqual([{ message: 'Your rating could not be sent. Please try again.', duration: 3000 }]);
+
+        await open(kind, 5);
+        expect(propsOfLastPopup()['draft']).toEqual({ rating: 8, comment: 'Great road', images: ['u1', 'u2'] });
+        // Not for another one, nor for the other kind with the same id, nor for another account.
+        await open(kind, 6);
+        expect(propsOfLastPopup()).not.toHaveProperty('draft');
+        await open(kind === 'trip' ? 'step' : 'trip', 5);
+        expect(propsOfLastPopup()).not.toHaveProperty('draft');
+        localStorage.setItem('uid', 'someone else');
+        await open(kind, 5);
+        expect(propsOfLastPopup()).not.toHaveProperty('draft');
+      });
+
+      it('a later post that goes through clears the kept words, even when its reload fails', async () => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const first = firstValueFrom(await post(kind, 5, result));
+        http.expectOne(postUrl(kind, 5)).flush({}, { status: 503, statusText: 'down' });
+        await expect(first).rejects.toBeTruthy();
+
+        const second = firstValueFrom(await post(kind, 5, { ...result, comment: 'Again' }));
+        http.expectOne(postUrl(kind, 5)).flush({});
+        http.expectOne(`${postUrl(kind, 5)}s`).flush({}, { status: 500, statusText: 'x' });
+        await expect(second).rejects.toBeTruthy();
+        await open(kind, 5);
+        expect(propsOfLastPopup()).not.toHaveProperty('draft');
+        expect(toasts).toHaveLength(1);
+      });
+
+      it('the latest failed attempt is the one kept', async () => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        for (const attempt of [result, { ...result, rating: 2, comment: 'Second try', images: [] }]) {
+          const done = firstValueFrom(await post(kind, 5, attempt));
+          http.expectOne(postUrl(kind, 5)).flush({}, { status: 500, statusText: 'x' });
+          await expect(done).rejects.toBeTruthy();
+        }
+        await open(kind, 5);
+        expect(propsOfLastPopup()['draft']).toEqual({ rating: 2, comment: 'Second try', images: [] });
+      });
+    });
+
+    it('a popup opened without an earlier failure starts empty', async () => {
+      await service.showAddCommentAndRatingModalForTrip({ id: 1 });
+      expect(propsOfLastPopup()).toEqual({ isStep: false, skipCommentForTripRequest: true });
+    });
+  });
+
   describe('popups', () => {
     const popup = { mode: 'md', cssClass: 'modal--popup', showBackdrop: true, backdropDismiss: true };
 
     it.each([
-      ['trip rating', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForTrip(), ZorAddCommentComponent, { isStep: false, skipCommentForTripRequest: true }, 'Rate this trip'],
-      ['step rating, default', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForStep(), ZorAddCommentComponent, { isStep: true, hasCommentedForTrip: false }, 'Rate this step'],
-      ['step rating, trip rated', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForStep(true), ZorAddCommentComponent, { isStep: true, hasCommentedForTrip: true }, 'Rate this step'],
+      ['trip rating', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForTrip({ id: 1 }), ZorAddCommentComponent, { isStep: false, skipCommentForTripRequest: true }, 'Rate this trip'],
+      ['step rating, default', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForStep({ id: 1 }), ZorAddCommentComponent, { isStep: true, hasCommentedForTrip: false }, 'Rate this step'],
+      ['step rating, trip rated', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForStep({ id: 1 }, true), ZorAddCommentComponent, { isStep: true, hasCommentedForTrip: true }, 'Rate this step'],
       ['timeline post', (s: ZorFeedbackService) => s.showTimelineModal(), AddTimelinePage, undefined, 'New timeline post'],
     ])('%s opens its popup, named, and gives it once shown', async (_case, open, component, componentProps, label) => {
       const modal = await open(service);

@@ -1,6 +1,6 @@
 import { Injectable, Type } from '@angular/core';
 import { ModalController, ToastController } from '@ionic/angular';
-import { Observable, map, switchMap } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, map, switchMap, tap } from 'rxjs';
 
 import { ZorApiService } from '../core/api/api.service';
 import {
@@ -11,7 +11,7 @@ import {
   RoadTripStep,
 } from '../core/api/models';
 import { FeedbackModalResult } from '../config/feedback-modal-result.model';
-import { ZorAddCommentComponent } from '../feedback/components/add-comment/add-comment.component';
+import { RatingDraft, ZorAddCommentComponent } from '../feedback/components/add-comment/add-comment.component';
 import { AddTimelinePage } from '../pages/add-timeline/add-timeline.page';
 
 export type { FeedbackModalResult } from '../config/feedback-modal-result.model';
@@ -22,6 +22,10 @@ export const APPLE_ID_USER_NAME = 'Apple Id User';
 export const ANONYMOUS_USER_NAME = 'Anonymous user';
 export const FEEDBACK_PROVIDED_MESSAGE = 'You already provided a rating or comment.';
 const FEEDBACK_PROVIDED_DURATION_MS = 3000;
+export const RATING_NOT_SENT_MESSAGE = 'Your rating could not be sent. Please try again.';
+const RATING_NOT_SENT_DURATION_MS = 3000;
+
+type RatedKind = 'trip' | 'step';
 
 /** Ratings with comments of road trips and steps, and the popups that take them. */
 @Injectable({ providedIn: 'root' })
@@ -29,6 +33,8 @@ export class ZorFeedbackService {
   private lastToast: HTMLIonToastElement | null = null;
   /** Toast requests run one after the other, so a quick second call cannot leave two on screen. */
   private toastQueue: Promise<unknown> = Promise.resolve();
+  /** What the user gave in a rating whose post failed, by user and trip or step, until one goes through. */
+  private readonly drafts = new Map<string, RatingDraft>();
 
   constructor(
     private readonly api: ZorApiService,
@@ -51,9 +57,10 @@ export class ZorFeedbackService {
       images: imagesOf(result),
       firebaseUid: readUid(),
     };
-    return this.api
-      .postCommentAndRatingForRoadtrip(trip.id, payload)
-      .pipe(switchMap(() => this.getFeedbackForTrip(trip.id)));
+    return this.api.postCommentAndRatingForRoadtrip(trip.id, payload).pipe(
+      this.keepDraftOnFailure(draftKey('trip', trip.id, payload.firebaseUid), result),
+      switchMap(() => this.getFeedbackForTrip(trip.id)),
+    );
   }
 
   async postFeedbackForStep(step: Pick<RoadTripStep, 'id'>, result: FeedbackModalResult): Promise<Observable<FeedbackComment[]>> {
@@ -64,9 +71,10 @@ export class ZorFeedbackService {
       firebaseUid: readUid(),
       images: imagesOf(result),
     };
-    return this.api
-      .postCommentAndRatingForStep(step.id, payload)
-      .pipe(switchMap(() => this.getFeedbackForStep(step.id)));
+    return this.api.postCommentAndRatingForStep(step.id, payload).pipe(
+      this.keepDraftOnFailure(draftKey('step', step.id, payload.firebaseUid), result),
+      switchMap(() => this.getFeedbackForStep(step.id)),
+    );
   }
 
   /** Not a number for an empty list; the pages show that as 0. */
@@ -86,12 +94,22 @@ export class ZorFeedbackService {
     return shown;
   }
 
-  showAddCommentAndRatingModalForTrip(): Promise<HTMLIonModalElement> {
-    return this.showPopup(ZorAddCommentComponent, 'Rate this trip', { isStep: false, skipCommentForTripRequest: true });
+  /** Starts with the words of a failed rating of the same trip, when there is one. */
+  showAddCommentAndRatingModalForTrip(trip: Pick<RoadTripDetails, 'id'>): Promise<HTMLIonModalElement> {
+    return this.showPopup(ZorAddCommentComponent, 'Rate this trip', {
+      isStep: false,
+      skipCommentForTripRequest: true,
+      ...this.draftProps('trip', trip.id),
+    });
   }
 
-  showAddCommentAndRatingModalForStep(hasCommentedForTrip = false): Promise<HTMLIonModalElement> {
-    return this.showPopup(ZorAddCommentComponent, 'Rate this step', { isStep: true, hasCommentedForTrip });
+  /** Starts with the words of a failed rating of the same step, when there is one. */
+  showAddCommentAndRatingModalForStep(step: Pick<RoadTripStep, 'id'>, hasCommentedForTrip = false): Promise<HTMLIonModalElement> {
+    return this.showPopup(ZorAddCommentComponent, 'Rate this step', {
+      isStep: true,
+      hasCommentedForTrip,
+      ...this.draftProps('step', step.id),
+    });
   }
 
   showTimelineModal(): Promise<HTMLIonModalElement> {
@@ -108,6 +126,32 @@ export class ZorFeedbackService {
       user.name = APPLE_ID_USER_NAME;
     } else if (user.name === null || user.name === undefined) {
       user.name = ANONYMOUS_USER_NAME;
+    }
+  }
+
+  /** A post that went through clears the kept words; a failed one keeps them and tells the user. */
+  private keepDraftOnFailure<T>(key: string, result: FeedbackModalResult): MonoTypeOperatorFunction<T> {
+    return tap({
+      next: () => void this.drafts.delete(key),
+      error: (err: unknown) => {
+        console.log('Posting the rating failed', err);
+        this.drafts.set(key, { rating: result.rating, comment: result.comment, images: [...imagesOf(result)] });
+        void this.showRatingNotSent();
+      },
+    });
+  }
+
+  private draftProps(kind: RatedKind, id: string | number): { draft: RatingDraft } | Record<string, never> {
+    const draft = this.drafts.get(draftKey(kind, id, readUid()));
+    return draft ? { draft: { ...draft, images: [...draft.images] } } : {};
+  }
+
+  private async showRatingNotSent(): Promise<void> {
+    try {
+      const toast = await this.toastController.create({ message: RATING_NOT_SENT_MESSAGE, duration: RATING_NOT_SENT_DURATION_MS });
+      await toast.present();
+    } catch (err) {
+      console.log('Could not show the rating failure toast', err);
     }
   }
 
@@ -153,6 +197,11 @@ export class ZorFeedbackService {
 /** The signed-in user's id as the root component keeps it; null when nobody is signed in. */
 function readUid(): string | null {
   return localStorage.getItem(UID_KEY);
+}
+
+/** Kept per signed-in user, so one account's words never open for the next. */
+function draftKey(kind: RatedKind, id: string | number, uid: string | null): string {
+  return JSON.stringify([uid, kind, String(id)]);
 }
 
 function imagesOf(result: FeedbackModalResult): string[] {

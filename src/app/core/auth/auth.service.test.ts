@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, Platform, ToastController } from '@ionic/angular';
-import { GoogleAuthProvider, OAuthCredential } from 'firebase/auth';
+import { FacebookAuthProvider, GoogleAuthProvider, OAuthCredential } from 'firebase/auth';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { ZorSettingsService } from '../../services/settings/settings.service';
@@ -11,6 +11,7 @@ import { ZorAuthService } from './auth.service';
 import { AuthProviderId, AuthProviderInfo, AuthProviders } from './enum/auth-providers.enum';
 import { FirebaseAuthClient } from './firebase-auth-client';
 import { FIREBASE_AUTH } from './firebase-auth.token';
+import { SignOutAnnouncer } from './sign-out-announcer';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -22,9 +23,10 @@ interface FakeUser {
 }
 
 const googleProvider = new GoogleAuthProvider();
+const facebookProvider = new FacebookAuthProvider();
 const EMAIL: AuthProviderInfo = { id: AuthProviderId.Email, name: AuthProviders.Email };
 const GOOGLE: AuthProviderInfo = { id: AuthProviderId.Google, name: AuthProviders.Google, firebaseProvider: googleProvider };
-const FACEBOOK: AuthProviderInfo = { id: AuthProviderId.Facebook, name: AuthProviders.Facebook, firebaseProvider: googleProvider };
+const FACEBOOK: AuthProviderInfo = { id: AuthProviderId.Facebook, name: AuthProviders.Facebook, firebaseProvider: facebookProvider };
 
 describe('ZorAuthService', () => {
   let service: ZorAuthService;
@@ -100,6 +102,7 @@ describe('ZorAuthService', () => {
       ],
     });
     service = TestBed.inject(ZorAuthService);
+    TestBed.inject(SignOutAnnouncer).signedOut$.subscribe(() => steps.push('sign-out announced'));
   });
 
   afterEach(() => log.mockRestore());
@@ -139,12 +142,13 @@ describe('ZorAuthService', () => {
     });
 
     it.each([
-      ['Google', GOOGLE],
-      ['Facebook', FACEBOOK],
-    ])('leaves the page for %s by redirect in a browser and delivers nothing', async (_name, provider) => {
+      ['Google', GOOGLE, googleProvider],
+      ['Facebook', FACEBOOK, facebookProvider],
+    ])('leaves the page for %s by redirect in a browser and delivers nothing', async (_name, provider, redirectProvider) => {
       const next = vi.fn();
       service.login(provider).subscribe(next);
-      await vi.waitFor(() => expect(client.signInWithRedirect).toHaveBeenCalledWith(googleProvider));
+      await vi.waitFor(() => expect(client.signInWithRedirect).toHaveBeenCalledTimes(1));
+      expect(client.signInWithRedirect.mock.calls[0][0]).toBe(redirectProvider);
       await Promise.resolve();
       expect(next).not.toHaveBeenCalled();
       expect(api.registerUser).not.toHaveBeenCalled();
@@ -269,23 +273,27 @@ describe('ZorAuthService', () => {
   });
 
   describe('signOut', () => {
-    it('signs out through the native plugin, then the web client, in the app shell', async () => {
+    it('signs out through the native plugin, then the web client, in the app shell; then announces it', async () => {
       inNativeShell = true;
       await service.signOut();
-      expect(steps).toEqual(['native sign-out', 'web sign-out']);
+      expect(steps).toEqual(['native sign-out', 'web sign-out', 'sign-out announced']);
     });
 
-    it('signs out of the web client only in a browser', async () => {
+    it('signs out of the web client only in a browser; then announces it', async () => {
       await service.signOut();
-      expect(steps).toEqual(['web sign-out']);
+      expect(steps).toEqual(['web sign-out', 'sign-out announced']);
       expect(native.signOut).not.toHaveBeenCalled();
     });
 
-    it.each([true, false])('hands a failure on (app shell: %s)', async (shell) => {
+    it.each([
+      ['the native plugin, in the app shell', true, 'native'],
+      ['the web client, in the app shell', true, 'web'],
+      ['the web client, in a browser', false, 'web'],
+    ] as const)('hands a failure of %s on, and the account stays as it was', async (_case, shell, failing) => {
       inNativeShell = shell;
-      native.signOut.mockRejectedValue(new Error('nope'));
-      client.signOut.mockRejectedValue(new Error('nope'));
+      (failing === 'native' ? native : client).signOut.mockRejectedValue(new Error('nope'));
       await expect(service.signOut()).rejects.toThrow('nope');
+      expect(steps).not.toContain('sign-out announced');
     });
 
     it('keeps the provider last used', async () => {

@@ -11,6 +11,7 @@ import { authState } from './auth-streams';
 import { AuthProviderId, AuthProviderInfo } from './enum/auth-providers.enum';
 import { FirebaseAuthClient } from './firebase-auth-client';
 import { FIREBASE_AUTH } from './firebase-auth.token';
+import { SignOutAnnouncer } from './sign-out-announcer';
 
 /** Between the screens and Firebase Authentication. */
 @Injectable({ providedIn: 'root' })
@@ -27,6 +28,7 @@ export class ZorAuthService {
     private readonly toastController: ToastController,
     private readonly loadingController: LoadingController,
     private readonly client: FirebaseAuthClient,
+    private readonly signOutAnnouncer: SignOutAnnouncer,
   ) {}
 
   login(authProvider: AuthProviderInfo, email?: string, password?: string): Observable<void> {
@@ -75,14 +77,14 @@ export class ZorAuthService {
     await loading.present();
   }
 
+  /** Logout and the 401 rule both come here; once signed out, the account's data is dropped. */
   async signOut(): Promise<void> {
     if (this.platform.is('capacitor')) {
       await this.nativeSignIn.signOut();
-      // The plugin signs in natively only; the web client holds the session and is signed out too.
-      await this.client.signOut();
-      return;
     }
+    // The plugin signs in natively only; the web client holds the session and is signed out too.
     await this.client.signOut();
+    this.signOutAnnouncer.announce();
   }
 
   passwordReset(email: string): Promise<void> {

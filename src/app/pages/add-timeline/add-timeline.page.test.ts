@@ -10,7 +10,7 @@ import { CameraService } from '../../core/native/camera.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
 import { AddTimelinePageModule } from './add-timeline.module';
 import { AddTimelinePage } from './add-timeline.page';
-import { coordinateText, dataUrlToBlob } from './data-url';
+import { coordinateText } from './coordinate-text';
 
 const JPEG_DATA_URL = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0fake')}`;
 
@@ -153,7 +153,7 @@ describe('AddTimelinePage post', () => {
     expect(t.modalCtrl.dismiss.mock.calls).toEqual([['custom_success']]);
   });
 
-  it('stays open with its text and photos after a failed post, and Save sends again', async () => {
+  it('stays open with its text and photos after a failed post, tells the user, and Save sends again', async () => {
     const t = await setup();
     await t.addUploaded('https://img.test/a.jpg');
     t.page.comment.set('Still here');
@@ -162,7 +162,8 @@ describe('AddTimelinePage post', () => {
     t.posts.calls[0].reply.error(new Error('500'));
     await t.render();
     expect(t.modalCtrl.dismiss).not.toHaveBeenCalled();
-    expect(t.toastCtrl.create).not.toHaveBeenCalled();
+    expect(t.toastCtrl.create.mock.calls).toEqual([[{ message: 'Your post could not be sent. Please try again.', duration: 3000 }]]);
+    expect(t.toast.present).toHaveBeenCalledTimes(1);
     expect([t.page.comment(), t.page.uploadedImages()]).toEqual(['Still here', ['https://img.test/a.jpg']]);
     expect(t.button('save').disabled).toBe(false);
     t.page.save();
@@ -283,20 +284,7 @@ describe('AddTimelinePage photos', () => {
   });
 });
 
-describe('picture and coordinate text', () => {
-  it.each([
-    [JPEG_DATA_URL, 'image/jpeg', 8],
-    ['data:image/png;base64,iVBORw==', 'image/png', 4],
-    ['data:image/jpeg;charset=utf-8;base64,AAAA', 'image/jpeg', 3],
-  ])('decodes %s', (url, type, size) => {
-    const blob = dataUrlToBlob(url);
-    expect([blob?.type, blob?.size]).toEqual([type, size]);
-  });
-
-  it.each([undefined, '', 'https://img.test/a.jpg', 'data:image/jpeg,plain', 'data:image/jpeg;base64,%%%'])('gives nothing for %j', (url) => {
-    expect(dataUrlToBlob(url)).toBeUndefined();
-  });
-
+describe('coordinate text', () => {
   it.each([
     [46.5286, '46.5286'],
     [-7.35, '-7.35'],

@@ -11,13 +11,15 @@ import { TimelinePayload } from '../../core/api/models';
 import { ModalActionEnum } from '../../core/enum/modal-action.enum';
 import { CameraService } from '../../core/native/camera.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
-import { coordinateText, dataUrlToBlob } from './data-url';
+import { dataUrlToBlob } from '../../utils/data-url';
+import { coordinateText } from './coordinate-text';
 
 /** Close data of a popup whose post went through; the timeline reloads on it. */
 export const TIMELINE_POST_SUCCESS = 'custom_success';
 export const MAX_TIMELINE_IMAGES = 3;
 export const UPLOAD_FAILED_MESSAGE = 'We could not upload your image, please try again.';
-const UPLOAD_FAILED_DURATION_MS = 3000;
+export const POST_FAILED_MESSAGE = 'Your post could not be sent. Please try again.';
+const TOAST_DURATION_MS = 3000;
 const UID_KEY = 'uid';
 
 /** Timeline post popup: a text, up to three photos and the position asked for on opening. */
@@ -129,6 +131,7 @@ export class AddTimelinePage implements OnInit, OnDestroy {
         error: (err: unknown) => {
           console.log('Posting to the timeline failed', err);
           this.posting.set(false);
+          void this.showToast(POST_FAILED_MESSAGE);
         },
       });
     this.requests.add(post);
@@ -155,13 +158,16 @@ export class AddTimelinePage implements OnInit, OnDestroy {
 
   private async uploadFailed(err: unknown): Promise<void> {
     console.log('Uploading the photo failed', err);
+    await this.showToast(UPLOAD_FAILED_MESSAGE);
+    this.uploading.set(false);
+  }
+
+  private async showToast(message: string): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message: UPLOAD_FAILED_MESSAGE, duration: UPLOAD_FAILED_DURATION_MS });
+      const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION_MS });
       await toast.present();
-    } catch (toastErr) {
-      console.log('Upload failure toast failed', toastErr);
-    } finally {
-      this.uploading.set(false);
+    } catch (err) {
+      console.log('Toast failed', err);
     }
   }
 }

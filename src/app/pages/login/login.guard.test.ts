@@ -102,4 +102,26 @@ describe('ZorLoginGuard', () => {
     http.expectOne(`${environment.apiUrl}/v1/users`).flush('down', { status: 503, statusText: 'Unavailable' });
     expect(navigate).toHaveBeenCalledExactlyOnceWith([target]);
   });
+
+  describe('a registration that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      [true, 'welcome'],
+      [false, 'roadtrips'],
+    ])('leads into the app by the flag in memory (%s) once the time limit has passed, not before', async (flag, target) => {
+      const guard = guardWith(fakeAuth({ uid: 'u1', email: 'a@b.c' }));
+      settings.setShowWelcomeScreen(flag);
+      expect(await firstValueFrom(guard.canActivate())).toBe(false);
+      const req = http.expectOne(`${environment.apiUrl}/v1/users`);
+
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+      expect(navigate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith([target]);
+      // The request is given up, so nothing arrives for it later.
+      expect(req.cancelled).toBe(true);
+    });
+  });
 });

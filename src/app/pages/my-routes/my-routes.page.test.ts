@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { Style } from '@capacitor/status-bar';
 
+import { SignOutAnnouncer } from '../../core/auth/sign-out-announcer';
 import { StatusbarService } from '../../core/native/statusbar.service';
 import { RoadTripListItem } from '../roadtrip-list/roadtrip-list-item/roadtrip-list-item.model';
 import { MyRoutesPage } from './my-routes.page';
@@ -77,5 +78,17 @@ describe('MyRoutesPage screen', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect([...el.querySelectorAll('.trip-card__title')].map((t) => t.textContent?.trim())).toEqual(titles);
     expect(el.querySelector('h2')?.textContent?.trim() === 'You currently have no rides.').toBe(message);
+  });
+});
+
+describe('MyRoutesStateService', () => {
+  it('empties the rides when the account signs out, for the next account to fill', () => {
+    TestBed.configureTestingModule({});
+    const state = TestBed.inject(MyRoutesStateService);
+    state.roadTrips = [ride(1), ride(5)];
+    TestBed.inject(SignOutAnnouncer).announce();
+    expect(state.roadTrips).toEqual([]);
+    state.roadTrips = [ride(7)];
+    expect(state.roadTrips.map((r) => r.id)).toEqual([7]);
   });
 });

@@ -59,6 +59,12 @@ describe('distance plate', () => {
     ['a number as received', { distance: 12.5 }, '12.5'],
     ['a text as received', { distance: '1,204.10' }, '1,204.10'],
     ['the text "0" as received', { distance: '0' }, '0'],
+    ['a negative number as received', { distance: -3.2 }, '-3.2'],
+    ['an object', { distance: { value: 12.5, unit: 'km' } }, '0.00'],
+    ['a list', { distance: [12.5] }, '0.00'],
+    ['a boolean', { distance: true }, '0.00'],
+    ['not a number', { distance: Number.NaN }, '0.00'],
+    ['an endless number', { distance: Number.POSITIVE_INFINITY }, '0.00'],
   ])('%s', (_case, details, expected) => {
     expect(distancePlate(details as UserDetails | undefined)).toBe(expected);
   });

@@ -28,11 +28,18 @@ export function nameFor(user: ProfileUser): string {
   return user.displayName || user.email || '';
 }
 
-/** The distance exactly as received; "0.00" for no details, no distance, empty text or the number zero. */
+/**
+ * The distance exactly as received, a number or a text; "0.00" for no details, no distance,
+ * empty text or the number zero, and also for anything else the backend sends in its place
+ * (an object, a list, a boolean, NaN), which would otherwise print as "[object Object]" and the like.
+ */
 export function distancePlate(details: UserDetails | null | undefined): string {
-  const distance = details?.distance;
-  if (distance === null || distance === undefined || distance === '' || distance === 0) {
-    return '0.00';
+  const distance: unknown = details?.distance;
+  if (typeof distance === 'number' && Number.isFinite(distance) && distance !== 0) {
+    return String(distance);
   }
-  return String(distance);
+  if (typeof distance === 'string' && distance !== '') {
+    return distance;
+  }
+  return '0.00';
 }

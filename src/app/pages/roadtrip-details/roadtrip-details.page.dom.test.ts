@@ -96,9 +96,30 @@ describe('RoadtripDetailsPage screen', () => {
     expect(creator.querySelector('a')).toBeNull();
     const curator = el.querySelector('.details__curator a')!;
     expect(curator.textContent).toBe('Claire');
-    expect(curator.getAttribute('href')).toBe('https://claire.example');
+    expect(curator.getAttribute('href')).toBe('https://claire.example/');
     expect(text(el, '.steps-strip__badge')).toEqual(['1', '2']);
     // The quote in the picture URL stays inside the CSS value.
     expect((el.querySelector('.details__hero') as HTMLElement).style.backgroundImage).toContain('a\\"');
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://evil#Intent;end',
+    'vbscript:msgbox(1)',
+    'claire.example',
+    '',
+  ])('shows a contributor whose site is %j by name, without a link', async (website) => {
+    const { el, fixture, details } = await render();
+    fixture.componentInstance.ionViewWillEnter();
+    details.next({ ...trip, creator: { name: 'Cole', website }, curator: { name: 'Claire', website } });
+    await fixture.whenStable();
+    for (const selector of ['.details__creator a', '.details__curator a']) {
+      const link = el.querySelector(selector)!;
+      expect(link.hasAttribute('href')).toBe(false);
+    }
+    expect(text(el, '.details__creator a')).toEqual(['Cole']);
+    expect(text(el, '.details__curator a')).toEqual(['Claire']);
   });
 });

@@ -84,7 +84,7 @@ function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) 
     getAverageRating: (list: FeedbackComment[]) => list.reduce((a, c) => a + c.rating, 0) / list.length,
     hasUserAlreadyProvidedFeedback: (list: FeedbackComment[]) => list.some((c) => c.user.firebaseUid === ME),
     showToastFeedbackProvided: vi.fn(async () => ({})),
-    showAddCommentAndRatingModalForTrip: vi.fn(async () => ratingPopup),
+    showAddCommentAndRatingModalForTrip: vi.fn(async (_trip: RoadTripDetails) => ratingPopup),
     postFeedbackForTrip: vi.fn(async (): Promise<Observable<FeedbackComment[]>> => postReply.asObservable()),
   };
   let ratingPopup = overlay();
@@ -344,6 +344,7 @@ describe('RoadtripDetailsPage rating a trip', () => {
     const data = { comment: 'Great', rating: 9, isStep: false, images: ['http://img.test/1.jpg'] };
     popup.close({ data, role: ModalActionEnum.Save });
     await done;
+    expect(t.feedback.showAddCommentAndRatingModalForTrip).toHaveBeenCalledWith(trip);
     expect(t.feedback.postFeedbackForTrip).toHaveBeenCalledWith(trip, data);
     t.postReply.next([comment(2), comment(9, ME)]);
     expect(t.page.commentCount()).toBe(2);
@@ -516,6 +517,33 @@ describe('RoadtripDetailsPage GPX download', () => {
     log.mockRestore();
   });
 
+  it.each([
+    'file:///data/data/app.zorvia/databases/auth.db',
+    'content://com.android.providers/document/1',
+    'javascript:alert(1)',
+    'data:application/gpx+xml,<gpx/>',
+    'intent://x#Intent;end',
+    'files.test/coast.gpx',
+    '',
+    null,
+  ])('with the GPX address %j downloads nothing, asks for no access and shows nothing', async (gpxFile) => {
+    for (const platform of ['android', 'ios'] as const) {
+      const t = setup({ platform });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await t.enterWith(details({ gpxFile: gpxFile as string }));
+      await t.page.handleGpx();
+      await t.page.downloadGPX();
+      expect(t.storage.isExternalStorageAuthorized).not.toHaveBeenCalled();
+      expect(t.transfer.download).not.toHaveBeenCalled();
+      expect(t.opener.open).not.toHaveBeenCalled();
+      expect(t.opener.showOpenWithDialog).not.toHaveBeenCalled();
+      expect(t.loadingCtrl.create).not.toHaveBeenCalled();
+      expect(t.toasts).toHaveLength(0);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('not a web address'), gpxFile);
+      log.mockRestore();
+    }
+  });
+
   it('uses the same path for a second download of the trip', async () => {
     const t = setup();
     await t.enterWith(details({ tripName: 'A/B Tour' }));
@@ -525,6 +553,15 @@ describe('RoadtripDetailsPage GPX download', () => {
       'file:///sdcard/Android/data/app/files/abtour.gpx',
       'file:///sdcard/Android/data/app/files/abtour.gpx',
     ]);
+  });
+
+  it('saves and opens a name with characters of a URL under the same safe path', async () => {
+    const t = setup();
+    await t.enterWith(details({ tripName: 'Route 66 #2' }));
+    await t.page.handleGpx();
+    const path = 'file:///sdcard/Android/data/app/files/route662.gpx';
+    expect(t.transfer.download.mock.calls).toEqual([['http://files.test/coast.gpx', path]]);
+    expect(t.opener.open.mock.calls).toEqual([[path, 'application/gpx+xml']]);
   });
 
   it('closes the overlay once it is shown when the download ended first', async () => {

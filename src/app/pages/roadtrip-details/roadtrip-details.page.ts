@@ -27,6 +27,7 @@ import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/g
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { PICTURE_LABEL, ROUTE_MAP_LABEL, PopupService } from '../../shared/services/popup.service';
 import { getAssetPathForRouteTypeIcon } from '../../utils/icon.util';
+import { webUrlOrNull } from '../../utils/web-url';
 import { StepStateService } from '../step-details/step.state-service';
 import { cssUrl } from './css-url';
 import { GPX_CONTENT_TYPE, gpxFilePath } from './gpx-file';
@@ -53,6 +54,9 @@ export class RoadtripDetailsPage implements OnDestroy {
   readonly averageText = computed(() => averageRatingText(this.averageRating()));
   readonly commentCount = computed(() => this.comments()?.length ?? '');
   readonly heroBackground = computed(() => cssUrl(this.trip()?.mainImageFile));
+  /** Contributor sites are links only when they are web addresses; otherwise the name shows alone. */
+  readonly creatorSite = computed(() => webUrlOrNull(this.trip()?.creator?.website));
+  readonly curatorSite = computed(() => webUrlOrNull(this.trip()?.curator?.website));
   /** Height of the footer, kept as the contributors' bottom margin so the strip never covers them. */
   readonly footerHeight = signal(0);
 
@@ -160,7 +164,7 @@ export class RoadtripDetailsPage implements OnDestroy {
         await this.feedback.showToastFeedbackProvided();
         return;
       }
-      const modal = await this.feedback.showAddCommentAndRatingModalForTrip();
+      const modal = await this.feedback.showAddCommentAndRatingModalForTrip(trip);
       const { data, role } = await modal.onDidDismiss<FeedbackModalResult>();
       if (role !== ModalActionEnum.Save || !data) {
         return;
@@ -199,7 +203,8 @@ export class RoadtripDetailsPage implements OnDestroy {
   }
 
   async handleGpx(): Promise<void> {
-    if (!this.trip()) {
+    const trip = this.trip();
+    if (!trip || !this.gpxSource(trip)) {
       return;
     }
     if (this.platform.is('ios')) {
@@ -225,6 +230,10 @@ export class RoadtripDetailsPage implements OnDestroy {
     if (!trip) {
       return;
     }
+    const url = this.gpxSource(trip);
+    if (!url) {
+      return;
+    }
     const ios = this.platform.is('ios');
     let path: string;
     try {
@@ -238,7 +247,7 @@ export class RoadtripDetailsPage implements OnDestroy {
     // Asked for before the download starts; closed once shown even when the download was quicker.
     const shown = this.createLoader();
     try {
-      await this.fileTransfer.download(trip.gpxFile, path);
+      await this.fileTransfer.download(url, path);
       if (ios) {
         this.fileOpener.showOpenWithDialog(path, GPX_CONTENT_TYPE).catch((err: unknown) => console.log('Open-with dialog failed', err));
       } else {
@@ -262,6 +271,15 @@ export class RoadtripDetailsPage implements OnDestroy {
 
   dismissLoader(): void {
     void this.loading?.dismiss().catch(() => undefined);
+  }
+
+  /** Only a web address goes to the native download: a file: or content: address would copy a file of the phone. */
+  private gpxSource(trip: RoadTripDetails): string | null {
+    const url = webUrlOrNull(trip.gpxFile);
+    if (!url) {
+      console.log('The GPX file address is not a web address; nothing is downloaded', trip.gpxFile);
+    }
+    return url;
   }
 
   private async closeOverlay(shown: Promise<HTMLIonLoadingElement>): Promise<void> {

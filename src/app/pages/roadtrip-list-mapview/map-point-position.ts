@@ -1,35 +1,41 @@
 import { RoadTripMapPoint } from '../../core/api/models';
 import { TrackPoint } from '../../services/gpx-parser/gpx-json';
+import { usablePosition } from '../../services/maps-helper/usable-position';
 
-/** A coordinate of the backend, a number or numeric text; empty text, null or junk is no coordinate. */
-function degrees(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
+/** A trip as the map tab places it. */
+export interface PlaceableTrip {
+  point: RoadTripMapPoint;
+  position: TrackPoint;
+  /** The same for the same trip drawn the same way, so a redraw keeps its marker. */
+  key: string;
 }
 
-/** The marker position of a map point, or nothing when either coordinate does not read as a number. */
+/** The marker position of a map point, or nothing when either coordinate is unreadable or out of range. */
 export function mapPointPosition(point: RoadTripMapPoint | null | undefined): TrackPoint | undefined {
-  const lat = degrees(point?.latitude);
-  const lng = degrees(point?.longitude);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+  return usablePosition(point?.latitude, point?.longitude);
 }
 
-/** The points that can be placed, each with its position, in reply order; the others are logged and left out. */
-export function placeablePoints(points: readonly RoadTripMapPoint[]): { point: RoadTripMapPoint; position: TrackPoint }[] {
-  const placeable: { point: RoadTripMapPoint; position: TrackPoint }[] = [];
-  for (const point of points) {
+/**
+ * The trips that can be placed, once each, in reply order; points without a usable position are logged
+ * and left out, and a trip that comes twice keeps its first row.
+ */
+export function placeablePoints(points: readonly RoadTripMapPoint[]): PlaceableTrip[] {
+  const placeable: PlaceableTrip[] = [];
+  const trips = new Set<string>();
+  points.forEach((point, index) => {
     const position = mapPointPosition(point);
-    if (position) {
-      placeable.push({ point, position });
-    } else {
+    if (!position) {
       console.log('Map point without a usable position', point);
+      return;
     }
-  }
+    const id = point.id;
+    const trip = typeof id === 'number' || (typeof id === 'string' && id !== '') ? `id:${id}` : `row:${index}`;
+    if (trips.has(trip)) {
+      return;
+    }
+    trips.add(trip);
+    const key = JSON.stringify([trip, position.lat, position.lng, point.tripName ?? '', point.picture ?? '']);
+    placeable.push({ point, position, key });
+  });
   return placeable;
 }

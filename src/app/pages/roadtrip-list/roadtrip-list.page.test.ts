@@ -261,3 +261,36 @@ describe('RoadtripListPage search', () => {
     expect(t.navCtrl.navigateForward).toHaveBeenCalledWith(['/roadtrip-details'], { queryParams: { id: 1 } });
   });
 });
+
+describe('RoadtripListPage drawn cards', () => {
+  const many = Array.from({ length: 40 }, (_, i) => trip(i + 1, `Trip ${i + 1}`, i % 2 ? 'Italy' : 'France'));
+  const slots = (page: RoadtripListPage) => page.visibleTrips().map((c) => c.slot);
+  const scrollTo = (page: RoadtripListPage, top: number) =>
+    page.onScroll({ detail: { scrollTop: top } } as CustomEvent<{ scrollTop: number }>);
+
+  it('a search keeps the drawn cards on their slots and only rebinds them', () => {
+    const t = setup();
+    t.arrive();
+    t.requests[0].reply.next({ roadTrips: many });
+    const before = slots(t.page);
+    t.page.onChange({ detail: { value: 'ital' } });
+    expect(slots(t.page)).toEqual(before);
+    expect(t.page.visibleTrips().map((c) => c.trip.country)).toEqual(before.map(() => 'Italy'));
+  });
+
+  it('scrolling by one row moves only one card: the rows still in view keep their slots', () => {
+    const t = setup();
+    t.arrive();
+    t.requests[0].reply.next({ roadTrips: many });
+    scrollTo(t.page, 5 * 248);
+    const before = new Map(t.page.visibleTrips().map((c) => [c.trip.id, c.slot]));
+    scrollTo(t.page, 6 * 248);
+    const after = t.page.visibleTrips();
+    const kept = after.filter((c) => before.has(c.trip.id));
+    expect(kept.length).toBe(after.length - 1);
+    for (const card of kept) {
+      expect(card.slot).toBe(before.get(card.trip.id));
+    }
+    expect(new Set(after.map((c) => c.slot)).size).toBe(after.length);
+  });
+});

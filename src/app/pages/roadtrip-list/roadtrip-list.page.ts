@@ -22,6 +22,11 @@ export const CARD_ROW_HEIGHT = 248;
 /** Rows drawn above and below the visible ones. */
 const OVERSCAN_ROWS = 1;
 
+export interface VisibleCard {
+  trip: RoadTripListItem;
+  slot: number;
+}
+
 @Component({
   selector: 'zor-roadtrip-list-page',
   templateUrl: './roadtrip-list.page.html',
@@ -45,9 +50,17 @@ export class RoadtripListPage implements OnInit, OnDestroy {
     const first = Math.floor(this.scrollTop() / CARD_ROW_HEIGHT) - OVERSCAN_ROWS;
     return Math.max(0, Math.min(first, this.trips().length - rows));
   });
-  readonly visibleTrips = computed(() => {
+  /**
+   * The drawn cards, each on a row slot that stays with its row while the window moves: a card
+   * that scrolls out is reused for the row that scrolls in, and a search rebinds the drawn cards
+   * instead of creating new ones.
+   */
+  readonly visibleTrips = computed<VisibleCard[]>(() => {
     const start = this.windowStart();
-    return this.trips().slice(start, start + this.windowRows());
+    const rows = this.windowRows();
+    return this.trips()
+      .slice(start, start + rows)
+      .map((trip, i) => ({ trip, slot: (start + i) % rows }));
   });
 
   private searchIndex = new TripSearchIndex([]);

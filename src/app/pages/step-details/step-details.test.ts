@@ -67,12 +67,12 @@ function fakes() {
     getAverageRating: (list: FeedbackComment[]) => list.reduce((a, c) => a + c.rating, 0) / list.length,
     hasUserAlreadyProvidedFeedback: (list: FeedbackComment[]) => list.some((c) => c.user.firebaseUid === ME),
     showToastFeedbackProvided: vi.fn(async () => ({})),
-    showAddCommentAndRatingModalForStep: vi.fn(async (_flag?: boolean) => {
+    showAddCommentAndRatingModalForStep: vi.fn(async (_step: RoadTripStep, _flag?: boolean) => {
       const p = popup();
       stepPopups.push(p);
       return p;
     }),
-    showAddCommentAndRatingModalForTrip: vi.fn(async () => {
+    showAddCommentAndRatingModalForTrip: vi.fn(async (_trip: RoadTripDetails) => {
       const p = popup();
       tripPopups.push(p);
       return p;
@@ -206,7 +206,7 @@ describe('StepDetailsPage rating', () => {
     t.reply(22, []);
     const done = t.page.showAddCommentModal();
     await flush();
-    expect(t.feedback.showAddCommentAndRatingModalForStep).toHaveBeenCalledWith(true);
+    expect(t.feedback.showAddCommentAndRatingModalForStep).toHaveBeenCalledWith(trip.steps[1], true);
     t.stepPopups[0].close({ data: saved, role });
     await flush();
     expect(t.feedback.postFeedbackForStep).toHaveBeenCalledTimes(stepPosted ? 1 : 0);
@@ -228,6 +228,7 @@ describe('StepDetailsPage rating', () => {
     await flush();
     // The trip popup opens without waiting for the step reply.
     expect(t.tripPopups).toHaveLength(1);
+    expect(t.feedback.showAddCommentAndRatingModalForTrip).toHaveBeenCalledWith(trip);
     const tripData = { comment: 'Trip!', rating: 10, isStep: false, images: [] };
     t.tripPopups[0].close({ data: tripData, role: ModalActionEnum.Save });
     await done;
@@ -241,7 +242,7 @@ describe('StepDetailsPage rating', () => {
     t.reply(21, []);
     void t.page.showAddCommentModal();
     await flush();
-    expect(t.feedback.showAddCommentAndRatingModalForStep).toHaveBeenLastCalledWith(false);
+    expect(t.feedback.showAddCommentAndRatingModalForStep).toHaveBeenLastCalledWith(trip.steps[0], false);
   });
 
   it('keeps the list when the step post fails', async () => {

@@ -158,7 +158,7 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         await this.feedback.showToastFeedbackProvided();
         return;
       }
-      const modal = await this.feedback.showAddCommentAndRatingModalForStep(this.hasCommentedForTrip());
+      const modal = await this.feedback.showAddCommentAndRatingModalForStep(step, this.hasCommentedForTrip());
       const { data, role } = await modal.onDidDismiss<FeedbackModalResult>();
       if (!STEP_POST_ROLES.includes(role) || !data) {
         return;
@@ -178,7 +178,7 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     try {
-      const modal = await this.feedback.showAddCommentAndRatingModalForTrip();
+      const modal = await this.feedback.showAddCommentAndRatingModalForTrip(trip);
       const { data, role } = await modal.onDidDismiss<FeedbackModalResult>();
       if (role !== ModalActionEnum.Save || !data) {
         return;

@@ -1,7 +1,10 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonAvatar, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 
 import { SharedModule } from '../../shared/shared.module';
 import { TimelinePageRoutingModule } from './timeline-routing.module';
@@ -12,10 +15,7 @@ import { TimelinePage } from './timeline.page';
     CommonModule,
     FormsModule,
     SharedModule,
-    IonAvatar,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonHeader,
     IonIcon,
     IonItem,
@@ -24,5 +24,14 @@ import { TimelinePage } from './timeline.page';
     TimelinePageRoutingModule,
   ],
   declarations: [TimelinePage],
+  // The floating button and the avatar are the control kit's elements themselves, defined here:
+  // their code then comes with this page instead of with the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class TimelinePageModule {}
+export class TimelinePageModule {
+  constructor() {
+    defineFab();
+    defineFabButton();
+    defineAvatar();
+  }
+}

@@ -167,6 +167,18 @@ describe('TimelinePage list', () => {
     expect(t.descriptions()).toEqual(['new']);
   });
 
+  it('of 1,000 posts it draws only those near the screen, in order, with pictures loading lazily', async () => {
+    const t = await setup();
+    const many = Array.from({ length: 1_000 }, (_, i) => post(`p${i}`, { images: ['https://img.test/1.png'] }));
+    await t.answer(many);
+    const drawn = t.descriptions();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn).toEqual(drawn.map((_, i) => `p${i}`));
+    const loading = [...t.el.querySelectorAll('.timeline-item img')].map((img) => img.getAttribute('loading'));
+    expect(new Set(loading)).toEqual(new Set(['lazy']));
+  });
+
   it('entering the page again loads nothing', async () => {
     const t = await setup();
     await t.answer([post('x')]);

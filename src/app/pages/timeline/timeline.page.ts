@@ -7,6 +7,7 @@ import { ZorApiService } from '../../core/api/api.service';
 import { TimelineItem } from '../../core/api/models';
 import { ZorFeedbackService } from '../../services/feedback.service';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
+import { NearScreenList } from '../../shared/near-screen/near-screen-list';
 import { PICTURE_LABEL, PopupService } from '../../shared/services/popup.service';
 import { TIMELINE_POST_SUCCESS } from '../add-timeline/add-timeline.page';
 import { UserlocationPage } from '../userlocation/userlocation.page';
@@ -48,6 +49,14 @@ export class TimelinePage implements OnInit, OnDestroy {
       photoUrl: item.user?.photoUrl || null,
     })),
   );
+  // The timeline can hold thousands of posts: only those near the screen are drawn.
+  readonly nearScreen = new NearScreenList({ estimate: 180, overscan: 800 });
+  readonly shown = computed(() => {
+    const { start, end } = this.nearScreen.slice();
+    return this.entries()
+      .slice(start, end)
+      .map((entry, i) => ({ entry, index: start + i }));
+  });
   /** Author pictures that failed to load; each is replaced by the default avatar, once. */
   readonly failedAvatars = signal<ReadonlySet<string>>(new Set());
 
@@ -82,6 +91,7 @@ export class TimelinePage implements OnInit, OnDestroy {
             return;
           }
           this.timelines.set(reply.timelines);
+          this.nearScreen.setCount(reply.timelines.length);
         },
         error: (err: unknown) => console.log('Loading the timeline failed', err),
       });

@@ -5,7 +5,8 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline, mapOutline } from 'ionicons/icons';
 
 import { TrackPoint } from '../../services/gpx-parser/gpx-json';
-import { googleMapsLoaded } from '../../shared/maps/map-scripts';
+import { usablePosition } from '../../services/maps-helper/usable-position';
+import { MapScriptsService } from '../../shared/maps/map-scripts.service';
 
 export interface UserlocationMarker {
   position: TrackPoint;
@@ -27,13 +28,16 @@ export class UserlocationPage implements OnInit, OnDestroy {
   readonly zoom = 8;
   readonly markers = signal<UserlocationMarker[]>([]);
   readonly current_platform: 'ios' | 'android';
-  readonly mapsAvailable = googleMapsLoaded();
+  /** Set once the Google Maps script has arrived; the map shows from then on. */
+  readonly mapsAvailable = signal(false);
 
   private timer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
   constructor(
     platform: Platform,
     private readonly modalCtrl: ModalController,
+    private readonly mapScripts: MapScriptsService,
   ) {
     this.current_platform = platform.is('ios') ? 'ios' : 'android';
     addIcons({ closeCircleOutline, mapOutline });
@@ -41,9 +45,15 @@ export class UserlocationPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.timer = setTimeout(() => this.showPosition(), 1000);
+    void this.mapScripts.google().then((arrived) => {
+      if (arrived && !this.destroyed) {
+        this.mapsAvailable.set(true);
+      }
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.timer);
   }
 
@@ -51,10 +61,18 @@ export class UserlocationPage implements OnInit, OnDestroy {
     this.modalCtrl.dismiss().catch(() => undefined);
   }
 
+  /** A map that arrives after the marker was placed starts over it. */
+  onMapReady(map: google.maps.Map): void {
+    const shown = this.markers()[0];
+    if (shown) {
+      map.panTo(shown.position);
+    }
+  }
+
   private showPosition(): void {
-    const position = { lat: parseFloat(this.latitude ?? ''), lng: parseFloat(this.longitude ?? '') };
     // reached through its route there is no position to show
-    if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) {
+    const position = usablePosition(parseFloat(this.latitude ?? ''), parseFloat(this.longitude ?? ''));
+    if (!position) {
       return;
     }
     if (this.map?.googleMap) {

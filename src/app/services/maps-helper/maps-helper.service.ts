@@ -1,14 +1,19 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
+import { mapSettings } from '../../shared/maps/map-settings';
 import { TrackPoint } from '../gpx-parser/gpx-json';
+import { usablePosition, usableTrackPoints } from './usable-position';
 
 /** Latitude then longitude in decimal degrees; the map tab hands them on as numbers or numeric text. */
 export type CoordinatePair = [number | string, number | string];
 
 const ORANGE = '#FFA214';
 const GREEN = '#32db64';
+/** The span around a single point, in degrees: about 11 km north to south. */
+export const ONE_POINT_SPAN = { latitudeDelta: 0.1, longitudeDelta: 0.4 } as const;
+/** Added on each side of a region, as a share of its span, so no point sits on the edge. */
+export const REGION_MARGIN = 0.1;
 
 /** What the map views share: popup input names, MapKit start-up and builders, centre and region of points. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +24,7 @@ export class MapsHelperService {
   /** The MapKit map made last; once set, MapKit counts as initialised for the rest of the run. */
   iosMap?: mapkit.Map;
 
-  private readonly mapkitTokenUrl = `${environment.mapkitTokenHost}/mk-token`;
+  private readonly mapkitTokenUrl = `${mapSettings.mapkitTokenHost}/mk-token`;
 
   constructor(private readonly http: HttpClient) {}
 
@@ -64,27 +69,35 @@ export class MapsHelperService {
     return new mapkit.PolylineOverlay(pairs.map((pair) => coordinate(pair)), { style });
   }
 
-  /** Centre and span of the pairs, the span without margin; needs at least one pair. */
-  getCoordinateRegion(pairs: CoordinatePair[]): mapkit.CoordinateRegion {
-    const center = this.getCenterFromDegrees(pairs);
-    if (!center) {
-      throw new RangeError('A region needs at least one position');
-    }
+  /**
+   * A region that holds every usable pair: centred on the box they span, with a margin on each side and
+   * at least the span of one point; nothing when no pair is usable.
+   */
+  getCoordinateRegion(pairs: CoordinatePair[]): mapkit.CoordinateRegion | undefined {
     // a loop, not Math.max(...list): long routes pass the engines' argument limits (64k on iOS)
     let minLat = Infinity;
     let maxLat = -Infinity;
     let minLng = Infinity;
     let maxLng = -Infinity;
     for (const pair of pairs) {
-      const lat = Number(pair[0]);
-      const lng = Number(pair[1]);
-      minLat = Math.min(minLat, lat);
-      maxLat = Math.max(maxLat, lat);
-      minLng = Math.min(minLng, lng);
-      maxLng = Math.max(maxLng, lng);
+      const position = usablePosition(pair[0], pair[1]);
+      if (!position) {
+        continue;
+      }
+      minLat = Math.min(minLat, position.lat);
+      maxLat = Math.max(maxLat, position.lat);
+      minLng = Math.min(minLng, position.lng);
+      maxLng = Math.max(maxLng, position.lng);
     }
-    const span = new mapkit.CoordinateSpan(maxLat - minLat, maxLng - minLng);
-    return new mapkit.CoordinateRegion(coordinate(center), span);
+    if (minLat > maxLat) {
+      return undefined;
+    }
+    const grow = 1 + 2 * REGION_MARGIN;
+    const span = new mapkit.CoordinateSpan(
+      Math.min(180, Math.max(ONE_POINT_SPAN.latitudeDelta, (maxLat - minLat) * grow)),
+      Math.min(360, Math.max(ONE_POINT_SPAN.longitudeDelta, (maxLng - minLng) * grow)),
+    );
+    return new mapkit.CoordinateRegion(new mapkit.Coordinate((minLat + maxLat) / 2, (minLng + maxLng) / 2), span);
   }
 
   /** The mean of the points as unit vectors, back in degrees; nothing for no points. */
@@ -110,8 +123,9 @@ export class MapsHelperService {
     return [(lat * 180) / Math.PI, (lng * 180) / Math.PI];
   }
 
+  /** The pairs of the usable points, in order; unreadable or out-of-range points are left out. */
   mapToMapkitPoints(points?: TrackPoint[] | null): [number, number][] {
-    return (points ?? []).map((point) => [point.lat, point.lng]);
+    return usableTrackPoints(points).map((point) => [point.lat, point.lng]);
   }
 
   private marker(pair: CoordinatePair, color: string): mapkit.MarkerAnnotation {

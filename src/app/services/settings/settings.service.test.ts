@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
 
 import { ZorApiService } from '../../core/api/api.service';
+import { SignOutAnnouncer } from '../../core/auth/sign-out-announcer';
 import { KmOrMiles } from '../../core/enum/km-miles.enum';
 import { SettingKeyEnum } from './setting-key.enum';
 import { ZorSettingsService } from './settings.service';
@@ -81,6 +82,39 @@ describe('ZorSettingsService', () => {
     it('ignores a settings field that is not a list', () => {
       settings.setAllSettings({ key: 'km_or_miles', value: 'miles' } as unknown as UserSetting[]);
       expect(snapshot()).toEqual({ unit: 'km', accuracy: 20, limit: 20, welcome: true });
+    });
+  });
+
+  describe('after a sign-out', () => {
+    const s = (key: string, value: UserSetting['value']): UserSetting => ({ key, value });
+
+    it.each<[string, () => void]>([
+      ['applied from a reply', () => settings.setAllSettings([s('km_or_miles', 'miles'), s('recordingAccuracy', 3), s('showWelcomeScreen', false)])],
+      [
+        'saved on the settings page',
+        () => {
+          settings.saveSetting(SettingKeyEnum.KM_OR_MILES, true);
+          settings.saveSetting(SettingKeyEnum.RECORDING_ACCURACY, 60);
+          settings.saveSetting(SettingKeyEnum.SHOW_WELCOME_SCREEN, false);
+        },
+      ],
+    ])('the next account starts at the defaults, not at the values %s', (_case, change) => {
+      change();
+      TestBed.inject(SignOutAnnouncer).announce();
+      expect(snapshot()).toEqual({ unit: 'km', accuracy: 20, limit: 20, welcome: true });
+    });
+
+    it('tells the listeners, in the order a reply does, and posts nothing', () => {
+      settings.setAllSettings([s('km_or_miles', 'miles'), s('recordingAccuracy', 50), s('showWelcomeScreen', false)]);
+      const heard: string[] = [];
+      settings.getShowWelcomeScreenAsObservable().subscribe((v) => heard.push(`welcome:${v}`));
+      settings.getCoordinatesAccuracy().subscribe((v) => heard.push(`accuracy:${v}`));
+      settings.getKmOrMiles().subscribe((v) => heard.push(`unit:${v}`));
+      heard.length = 0;
+      TestBed.inject(SignOutAnnouncer).announce();
+      expect(heard).toEqual(['welcome:true', 'accuracy:20', 'unit:km']);
+      expect(api.saveSettings).not.toHaveBeenCalled();
+      expect(api.saveAnySetting).not.toHaveBeenCalled();
     });
   });
 

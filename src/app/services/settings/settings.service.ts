@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, take } from 'rxjs';
 
 import { ZorApiService } from '../../core/api/api.service';
+import { SignOutAnnouncer } from '../../core/auth/sign-out-announcer';
 import { KmOrMiles } from '../../core/enum/km-miles.enum';
 import { SettingKeyEnum } from './setting-key.enum';
 import { UserSetting } from './user-setting.model';
@@ -16,7 +17,13 @@ export class ZorSettingsService {
   readonly coordinatesAccuracy$ = new BehaviorSubject<number | string>(ZorSettingsService.DEFAULT_ACCURACY);
   readonly showWelcomeScreen = new BehaviorSubject<boolean>(true);
 
-  constructor(private readonly api: ZorApiService) {}
+  constructor(
+    private readonly api: ZorApiService,
+    signOut: SignOutAnnouncer,
+  ) {
+    // Until the next account's reply is applied, it has the defaults, not the previous account's values.
+    signOut.signedOut$.subscribe(() => this.resetToDefaults());
+  }
 
   getKmOrMiles(): Observable<KmOrMiles> {
     return this.kmOrMiles$.asObservable();
@@ -78,6 +85,12 @@ export class ZorSettingsService {
     if (unit) {
       this.setKmOrMiles(unit.value as KmOrMiles);
     }
+  }
+
+  private resetToDefaults(): void {
+    this.setShowWelcomeScreen(true);
+    this.setCoordinatesAccuracy(ZorSettingsService.DEFAULT_ACCURACY);
+    this.setKmOrMiles(KmOrMiles.KM);
   }
 
   /** Memory first, then one fire-and-forget post to the backend. */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
 
 import { TripAd } from '../../core/api/models';
 import { ZorAdsService } from '../../services/ads.service';
@@ -6,25 +7,37 @@ import { SharedModule } from '../shared.module';
 import { ZorAdsComponent } from './ads.component';
 
 describe('ZorAdsComponent', () => {
-  function open(ads: TripAd[]): HTMLElement {
-    TestBed.configureTestingModule({ imports: [SharedModule] });
+  function open(ads: TripAd[], shell = false): HTMLElement {
+    TestBed.configureTestingModule({
+      imports: [SharedModule],
+      providers: [{ provide: Platform, useValue: { is: (name: string) => shell && name === 'capacitor' } }],
+    });
     TestBed.inject(ZorAdsService).ads = ads;
     const fixture = TestBed.createComponent(ZorAdsComponent);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
 
-  it('shows only the first of three ads, linked in the same view', () => {
-    const el = open([
-      { url: 'https://one.example/', imageUrl: 'https://img/one.jpg' },
-      { url: 'https://two.example/', imageUrl: 'https://img/two.jpg' },
-      { url: 'https://three.example/', imageUrl: 'https://img/three.jpg' },
-    ]);
+  const threeAds: TripAd[] = [
+    { url: 'https://one.example/', imageUrl: 'https://img/one.jpg' },
+    { url: 'https://two.example/', imageUrl: 'https://img/two.jpg' },
+    { url: 'https://three.example/', imageUrl: 'https://img/three.jpg' },
+  ];
+
+  it('in the app shell shows only the first of three ads, linked in the same view', () => {
+    const el = open(threeAds, true);
     const links = el.querySelectorAll('a');
     expect(links).toHaveLength(1);
     expect(links[0].getAttribute('href')).toBe('https://one.example/');
     expect(links[0].hasAttribute('target')).toBe(false);
     expect([...el.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['https://img/one.jpg']);
+  });
+
+  it('in a plain browser opens the ad in a new tab that cannot reach back to the app', () => {
+    const link = open(threeAds).querySelector('a')!;
+    expect(link.getAttribute('href')).toBe('https://one.example/');
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
   it('an empty list gives neither picture nor target', () => {
@@ -33,10 +46,26 @@ describe('ZorAdsComponent', () => {
     expect(el.querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 
-  it('a script address from the backend is not made a live link', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const el = open([{ url: 'javascript:alert(1)', imageUrl: 'https://img/one.jpg' }]);
-    expect(el.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;scheme=zxing;end',
+    'vbscript:msgbox(1)',
+    'evil.example/ad',
+    '//evil.example/ad',
+  ])('the address %j from the backend is no link, and the picture still shows', (url) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const shell of [true, false]) {
+      const el = open([{ url, imageUrl: 'https://img/one.jpg' }], shell);
+      const link = el.querySelector('a')!;
+      expect(link.hasAttribute('href')).toBe(false);
+      expect(link.hasAttribute('target')).toBe(false);
+      expect(el.querySelector('img')?.getAttribute('src')).toBe('https://img/one.jpg');
+      TestBed.resetTestingModule();
+    }
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it('keeps the list it took when created, whatever the holder gets later', () => {

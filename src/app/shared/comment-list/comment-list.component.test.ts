@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { FeedbackComment } from '../../core/api/models';
 import { SharedModule } from '../shared.module';
@@ -98,10 +99,54 @@ describe('ZorCommentListComponent', () => {
   });
 
   it('getImages gives a copy of the second and third pictures', () => {
-    const list = new ZorCommentListComponent();
+    show([]);
+    const list = fixture.debugElement.query(By.directive(ZorCommentListComponent)).componentInstance as ZorCommentListComponent;
     const c = comment('A', ['a', 'b', 'c', 'd']);
     const thumbs = list.getImages(c);
     thumbs.push('x');
     expect([list.getImages(c), c.images]).toEqual([['b', 'c'], ['a', 'b', 'c', 'd']]);
+  });
+
+  it.each([[1_000], [5_000]])('of %i comments it draws only those near the screen, the first ones first, pictures loading lazily', (count) => {
+    const many = Array.from({ length: count }, (_, i) => comment(`N${i}`, ['p1', 'p2'], `c${i}`));
+    const el = show(many);
+    const drawn = entries(el);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn.map((e) => e.querySelector('.comment-list__text')?.textContent)).toEqual(drawn.map((_, i) => `c${i}`));
+    const lazy = [...el.querySelectorAll('img')].map((img) => img.getAttribute('loading'));
+    expect(new Set(lazy)).toEqual(new Set(['lazy']));
+    // The entries not drawn keep their room, so the page scrolls as far as the whole list reaches.
+    const rooms = [...el.querySelectorAll('.comment-list__room')].map((r) => parseFloat((r as HTMLElement).style.height));
+    expect(rooms[0]).toBe(0);
+    expect(rooms[1]).toBe((count - drawn.length) * 150);
+  });
+
+  it('follows the scrolling of the page content it sits in', async () => {
+    @Component({
+      template: '<ion-content><zor-comment-list [comments]="comments"></zor-comment-list></ion-content>',
+      imports: [SharedModule],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    })
+    class InContent {
+      comments = Array.from({ length: 1_000 }, (_, i) => comment(`N${i}`, null, `c${i}`));
+    }
+    const inContent = TestBed.createComponent(InContent);
+    const el = inContent.nativeElement as HTMLElement;
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 });
+    (el.querySelector('ion-content') as HTMLElement & { getScrollElement: () => Promise<HTMLElement> }).getScrollElement = async () => scroller;
+    inContent.detectChanges();
+    await inContent.whenStable();
+    // The list's top has moved 15,000 px above the screen: about the hundredth comment is on it.
+    const list = el.querySelector('[data-entry-list]') as HTMLElement;
+    list.getBoundingClientRect = () => ({ top: -15_000 }) as DOMRect;
+    scroller.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => {
+      inContent.detectChanges();
+      const texts = entries(el).map((e) => e.querySelector('.comment-list__text')?.textContent);
+      expect(texts).toContain('c100');
+      expect(texts).not.toContain('c0');
+    });
   });
 });

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, computed, signal } from '@angular/core';
 
 import { FeedbackComment } from '../../core/api/models';
+import { NearScreenList } from '../near-screen/near-screen-list';
 
 export const DEFAULT_AVATAR = 'assets/icon/default-avatar.png';
 
@@ -14,8 +15,23 @@ export const DEFAULT_AVATAR = 'assets/icon/default-avatar.png';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZorCommentListComponent {
-  @Input() comments: FeedbackComment[] | null | undefined;
+  private readonly list = signal<FeedbackComment[] | null | undefined>(undefined);
+
+  @Input() set comments(value: FeedbackComment[] | null | undefined) {
+    this.list.set(value);
+    this.nearScreen.setCount(Array.isArray(value) ? value.length : 0);
+  }
+  get comments(): FeedbackComment[] | null | undefined {
+    return this.list();
+  }
   @Output() readonly selectImage = new EventEmitter<string>();
+
+  // Trips can carry thousands of comments: only those near the screen are drawn.
+  readonly nearScreen = new NearScreenList({ estimate: 150, overscan: 800 });
+  readonly shown = computed(() => {
+    const { start, end } = this.nearScreen.slice();
+    return (this.list() ?? []).slice(start, end).map((comment, i) => ({ comment, index: start + i }));
+  });
 
   // A comment without an author record still shows its text.
   authorName(comment: FeedbackComment): string {

@@ -1,16 +1,9 @@
 import { RoadTripStep } from '../../core/api/models';
+import { TrackPoint } from '../../services/gpx-parser/gpx-json';
+import { usablePosition } from '../../services/maps-helper/usable-position';
 
-/** The step's position, or nothing when either coordinate is absent, empty, zero or not a number. */
-export function stepPosition(step: RoadTripStep | null | undefined): { lat: number; lng: number } | undefined {
-  const lat = degrees(step?.latitude);
-  const lng = degrees(step?.longitude);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
-function degrees(value: number | string | null | undefined): number | undefined {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) {
-    return undefined;
-  }
-  const number = Number(value);
-  return number === 0 || !Number.isFinite(number) ? undefined : number;
+/** The step's position, or nothing when either coordinate is absent, empty, zero, unreadable or out of range. */
+export function stepPosition(step: RoadTripStep | null | undefined): TrackPoint | undefined {
+  const position = usablePosition(step?.latitude, step?.longitude);
+  return position && position.lat !== 0 && position.lng !== 0 ? position : undefined;
 }

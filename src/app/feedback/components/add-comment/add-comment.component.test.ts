@@ -7,7 +7,6 @@ import { ZorApiService } from '../../../core/api/api.service';
 import { CameraService } from '../../../core/native/camera.service';
 import { FeedbackModule } from '../../feedback.module';
 import { ZorAddCommentComponent } from './add-comment.component';
-import { dataUrlToBlob } from './data-url';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/2wBD';
 
@@ -131,6 +130,23 @@ describe('ZorAddCommentComponent', () => {
       type(fixture, 'c');
       click(fixture, '.add-comment__save');
       expect(dismiss).toHaveBeenCalledWith(expect.objectContaining({ rating: value }), 'save');
+    });
+
+    it('starts with the words of an attempt that could not be sent, and saves them as they are', async () => {
+      const fixture = TestBed.createComponent(ZorAddCommentComponent);
+      // As the modal controller sets its inputs.
+      fixture.componentRef.setInput('skipCommentForTripRequest', true);
+      fixture.componentRef.setInput('draft', { rating: 3, comment: 'Potholes after the pass', images: ['https://img/1.jpg', 'https://img/2.jpg'] });
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(query(fixture, '.add-comment__rating').textContent?.trim()).toBe('3');
+      expect(query<HTMLIonTextareaElement>(fixture, 'ion-textarea').value).toBe('Potholes after the pass');
+      expect(thumbnails(fixture)).toEqual(['https://img/1.jpg', 'https://img/2.jpg']);
+      expect(disabled(fixture, '.add-comment__save')).toBe(false);
+      click(fixture, '.add-comment__save');
+      expect(dismiss.mock.calls).toEqual([
+        [{ comment: 'Potholes after the pass', rating: 3, isStep: false, images: ['https://img/1.jpg', 'https://img/2.jpg'] }, 'save'],
+      ]);
     });
 
     it('the slider runs from 0 to 10 in whole steps', () => {
@@ -275,20 +291,5 @@ describe('ZorAddCommentComponent', () => {
       expect(toastCreate).not.toHaveBeenCalled();
       expect(fixture.componentInstance.uploading).toBe(false);
     });
-  });
-});
-
-describe('dataUrlToBlob', () => {
-  it.each([
-    ['data:image/png;base64,AAEC', 'image/png', [0, 1, 2]],
-    ['data:image/jpeg;name=x.jpg;base64,/w==', 'image/jpeg', [255]],
-  ])('decodes %s', async (url, type, bytes) => {
-    const blob = dataUrlToBlob(url)!;
-    expect(blob.type).toBe(type);
-    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
-  });
-
-  it.each(['', 'https://x/y.jpg', 'data:image/png,raw', 'data:image/png;base64,@@'])('gives null for %j', (url) => {
-    expect(dataUrlToBlob(url)).toBeNull();
   });
 });

@@ -10,11 +10,14 @@ import { FeedbackModalResult } from '../../../config/feedback-modal-result.model
 import { ZorApiService } from '../../../core/api/api.service';
 import { ModalActionEnum } from '../../../core/enum/modal-action.enum';
 import { CameraService } from '../../../core/native/camera.service';
-import { dataUrlToBlob } from './data-url';
+import { dataUrlToBlob } from '../../../utils/data-url';
 
 export const MAX_COMMENT_IMAGES = 3;
 export const UPLOAD_FAILED_MESSAGE = 'We could not upload your image, please try again.';
 const UPLOAD_FAILED_DURATION_MS = 3000;
+
+/** The words of an earlier attempt that could not be sent, to start the popup with. */
+export type RatingDraft = Pick<FeedbackModalResult, 'rating' | 'comment' | 'images'>;
 
 /** The rating popup: it never posts the rating, the page that opened it does. */
 @Component({
@@ -27,6 +30,15 @@ export class ZorAddCommentComponent {
   @Input() hasCommentedForTrip = false;
   @Input() skipCommentForTripRequest = false;
   @Input() isStep = false;
+
+  @Input() set draft(draft: RatingDraft | undefined) {
+    if (!draft) {
+      return;
+    }
+    this.rating = draft.rating;
+    this.comment = draft.comment;
+    this.uploadedImages = draft.images.slice(0, MAX_COMMENT_IMAGES);
+  }
 
   readonly maxImages = MAX_COMMENT_IMAGES;
   rating = 9;

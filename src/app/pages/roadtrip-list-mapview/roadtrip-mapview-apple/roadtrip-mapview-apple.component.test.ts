@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import { RoadTripMapPoint } from '../../../core/api/models';
 import { MapsHelperService } from '../../../services/maps-helper/maps-helper.service';
+import { MapScriptsService } from '../../../shared/maps/map-scripts.service';
 import { MapListTabs, RoadtripListTabsService } from '../../roadtrip-list-tabs/roadtrip-list-tabs.service';
 import { FIVE_TRIPS, POINTS_URL, TOKEN_URL, mapFake, point, settle, setUpMapview } from '../testing/mapview-testing';
 import { RoadtripMapviewAppleComponent } from './roadtrip-mapview-apple.component';
@@ -37,6 +39,11 @@ describe('RoadtripMapviewAppleComponent', () => {
   const lastMap = () => summary().maps.at(-1)!;
   const tripMarkers = (map = lastMap()) => map.annotations.filter((a) => a.color === ORANGE);
   const deviceMarkers = (map = lastMap()) => map.annotations.filter((a) => a.color === DEVICE);
+  /** Whether the annotation lies inside the map's region, clear of its edges. */
+  const inView = (a: { lat: number; lng: number }) => {
+    const { region } = lastMap();
+    return Math.abs(a.lat - region.lat) < region.latDelta / 2 && Math.abs(a.lng - region.lng) < region.lngDelta / 2;
+  };
 
   async function open() {
     const fixture = TestBed.createComponent(RoadtripMapviewAppleComponent);
@@ -67,7 +74,7 @@ describe('RoadtripMapviewAppleComponent', () => {
     return fixture;
   }
 
-  it('initialises MapKit, waits for the token, then draws the trips, frames the first and third, and marks the device', async () => {
+  it('initialises MapKit, waits for the token, then draws the trips, frames them all, and marks the device', async () => {
     tabs().switch(MapListTabs.MapView);
     await open();
     expect(summary().inits).toEqual([{ language: 'en' }]);
@@ -88,42 +95,56 @@ describe('RoadtripMapviewAppleComponent', () => {
       { lat: 37.1, lng: -8.6, color: ORANGE, title: null },
       { lat: 45.6, lng: 24.6, color: ORANGE, title: null },
     ]);
-    // only the first and the third trip frame the view
+    // every trip lies inside the view: the box of all five, a tenth of its span added on each side
     expect(lastMap().regionSetCount).toBe(1);
-    expect(lastMap().region.latDelta).toBeCloseTo(3.8, 9);
-    expect(lastMap().region.lngDelta).toBeCloseTo(3.5, 9);
-    const [lat, lng] = TestBed.inject(MapsHelperService).getCenterFromDegrees([
-      [46.5, 10.4],
-      [50.3, 6.9],
-    ])!;
-    expect(lastMap().region.lat).toBeCloseTo(lat, 9);
-    expect(lastMap().region.lng).toBeCloseTo(lng, 9);
+    expect(lastMap().region).toMatchObject({ lat: 50, lng: 8 });
+    expect(lastMap().region.latDelta).toBeCloseTo(25.8 * 1.2, 9);
+    expect(lastMap().region.lngDelta).toBeCloseTo(33.2 * 1.2, 9);
+    for (const trip of tripMarkers()) {
+      expect(inView(trip)).toBe(true);
+    }
     expect(ctx.geolocation.getCurrentPosition).toHaveBeenCalledWith();
     expect(deviceMarkers()).toEqual([{ lat: 50.5, lng: 4.5, color: DEVICE, title: null }]);
   });
 
   it.each([
-    ['two trips', [point(1, 46.5, 10.4), point(2, 62.9, 7.2)], false],
-    ['three trips', [point(1, 46.5, 10.4), point(2, 62.9, 7.2), point(3, 50.3, 6.9)], true],
-    ['no trips', [], false],
-  ])('%s: every trip gets a marker, the region is set only from three on, the device follows', async (_name, points, framed) => {
+    ['one trip', [point(1, 46.5, 10.4)], 1],
+    ['two trips', [point(1, 46.5, 10.4), point(2, 62.9, 7.2)], 1],
+    ['three trips', [point(1, 46.5, 10.4), point(2, 62.9, 7.2), point(3, 50.3, 6.9)], 1],
+    ['no trips', [], 0],
+  ])('%s: every trip gets a marker inside the view, the device follows', async (_name, points, regions) => {
     await openByTap(points);
     expect(tripMarkers()).toHaveLength(points.length);
-    expect(lastMap().regionSetCount).toBe(framed ? 1 : 0);
+    expect(tripMarkers().every(inView)).toBe(true);
+    expect(lastMap().regionSetCount).toBe(regions);
     expect(deviceMarkers()).toHaveLength(1);
   });
 
-  it('leaves out a trip whose position does not read as a number, and frames the next ones', async () => {
-    await openByTap([point(1, 46.5, 10.4), point(2, '', 7.2), point(3, 'north', 6.9), point(4, 50.3, 6.9), point(5, 37.1, -8.6)]);
+  it('one trip gets a readable span around it', async () => {
+    await openByTap([point(1, 46.5, 10.4)]);
+    expect(lastMap().region).toEqual({ lat: 46.5, lng: 10.4, latDelta: 0.1, lngDelta: 0.4 });
+  });
+
+  it('leaves out a trip whose position does not read as a number or lies off the globe, and frames the others', async () => {
+    await openByTap([
+      point(1, 46.5, 10.4),
+      point(2, '', 7.2),
+      point(3, 'north', 6.9),
+      point(4, 50.3, 6.9),
+      point(5, NaN, 6.9),
+      point(6, 37.1, -8.6),
+      point(7, -95, 6),
+      point(8, 40, 181),
+    ]);
     expect(tripMarkers().map((a) => [a.lat, a.lng])).toEqual([
       [46.5, 10.4],
       [50.3, 6.9],
       [37.1, -8.6],
     ]);
-    expect(lastMap().region.latDelta).toBeCloseTo(9.4, 9);
+    expect(lastMap().region.latDelta).toBeCloseTo(13.2 * 1.2, 9);
   });
 
-  it('draws again on each announcement on the same map, keeping one device marker', async () => {
+  it('draws again on each announcement on the same map, leaving one marker per trip and one device marker', async () => {
     await openByTap();
     ctx.geolocation.getCurrentPosition.mockResolvedValueOnce({ coords: { latitude: 51, longitude: 5 }, timestamp: 1 });
 
@@ -133,11 +154,59 @@ describe('RoadtripMapviewAppleComponent', () => {
     await answerPoints(FIVE_TRIPS);
 
     expect(summary().maps).toHaveLength(1);
-    expect(tripMarkers()).toHaveLength(15);
+    expect(tripMarkers()).toHaveLength(5);
     expect(new Set(tripMarkers().map((a) => `${a.lat},${a.lng}`)).size).toBe(5);
     expect(lastMap().regionSetCount).toBe(3);
     expect(deviceMarkers()).toEqual([{ lat: 50.5, lng: 4.5, color: DEVICE, title: null }]);
     expect(ctx.geolocation.getCurrentPosition).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, RoadTripMapPoint[], [number, number][]]>([
+    ['a trip moved', [point(1, 46.5, 10.4), point(2, 61, 8)], [[46.5, 10.4], [61, 8]]],
+    ['a trip gone', [point(1, 46.5, 10.4)], [[46.5, 10.4]]],
+    ['a trip added', [point(1, 46.5, 10.4), point(2, '62.9', '7.2'), point(3, 50.3, 6.9)], [[46.5, 10.4], [62.9, 7.2], [50.3, 6.9]]],
+    ['a trip sent twice', [point(1, 46.5, 10.4), point(2, '62.9', '7.2'), point(1, 46.5, 10.4)], [[46.5, 10.4], [62.9, 7.2]]],
+    ['no trips any more', [], []],
+  ])('a redraw with %s shows exactly the trips of the new reply', async (_name, points, shown) => {
+    await openByTap([point(1, 46.5, 10.4), point(2, '62.9', '7.2')]);
+    tabs().switch(MapListTabs.MapView);
+    await answerPoints(points);
+    const byPlace = (a: number[], b: number[]) => a[0] - b[0];
+    expect(tripMarkers().map((a) => [a.lat, a.lng]).sort(byPlace)).toEqual([...shown].sort(byPlace));
+    expect(deviceMarkers()).toHaveLength(1);
+  });
+
+  it('destroys its map when the page goes', async () => {
+    const fixture = await openByTap();
+    expect(mapkit.maps).toHaveLength(1);
+    fixture.destroy();
+    expect(mapkit.maps).toHaveLength(0);
+    expect(lastMap()).toMatchObject({ destroyed: true, inDocument: false });
+  });
+
+  it('without the MapKit script, shows the offline page and starts nothing', async () => {
+    TestBed.overrideProvider(MapScriptsService, { useValue: { mapkit: async () => false } });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    tabs().switch(MapListTabs.MapView);
+    await open();
+    expect(navigate).toHaveBeenCalledWith(['no-connection']);
+    expect(summary().inits).toEqual([]);
+    ctx.http().expectNone(TOKEN_URL);
+    ctx.http().expectNone(POINTS_URL);
+  });
+
+  it('opened before the MapKit script arrived, starts and draws when it arrives', async () => {
+    let arrive!: (arrived: boolean) => void;
+    const arrival = new Promise<boolean>((resolve) => (arrive = resolve));
+    TestBed.overrideProvider(MapScriptsService, { useValue: { mapkit: () => arrival } });
+    tabs().switch(MapListTabs.MapView);
+    await open();
+    expect(summary().inits).toEqual([]);
+    arrive(true);
+    await settle();
+    await answerToken();
+    await answerPoints(FIVE_TRIPS);
+    expect(tripMarkers()).toHaveLength(5);
   });
 
   it('moves the device marker to the newer fix', async () => {

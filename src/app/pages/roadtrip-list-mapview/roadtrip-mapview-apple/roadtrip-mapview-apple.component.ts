@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
 
@@ -6,8 +7,10 @@ import { ZorApiService } from '../../../core/api/api.service';
 import { RoadTripMapPoint } from '../../../core/api/models';
 import { GeolocationService } from '../../../core/native/geolocation.service';
 import { MapsHelperService } from '../../../services/maps-helper/maps-helper.service';
+import { usablePosition } from '../../../services/maps-helper/usable-position';
+import { MapScriptsService } from '../../../shared/maps/map-scripts.service';
 import { MapListTabs, RoadtripListTabsService } from '../../roadtrip-list-tabs/roadtrip-list-tabs.service';
-import { placeablePoints } from '../map-point-position';
+import { PlaceableTrip, placeablePoints } from '../map-point-position';
 
 export const TRIP_MARKER_COLOR = '#FFA214';
 export const DEVICE_MARKER_COLOR = '#14213D';
@@ -24,6 +27,8 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
 
   private map?: mapkit.Map;
   private deviceMarker?: mapkit.MarkerAnnotation;
+  /** The trip markers on the map, by trip and look; a redraw keeps those that stay the same. */
+  private tripMarkers = new Map<string, mapkit.MarkerAnnotation>();
   private tabListening?: Subscription;
   private readonly drawings = new Subscription();
   private destroyed = false;
@@ -34,9 +39,32 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
     private readonly geolocation: GeolocationService,
     private readonly tabs: RoadtripListTabsService,
     private readonly navCtrl: NavController,
+    private readonly mapScripts: MapScriptsService,
+    private readonly router: Router,
   ) {}
 
   ngAfterViewInit(): void {
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.tabListening?.unsubscribe();
+    this.drawings.unsubscribe();
+    this.map?.destroy();
+    this.map = undefined;
+  }
+
+  /** Waits for the MapKit script; without it, the offline page as on the Google maps. */
+  private async start(): Promise<void> {
+    const arrived = await this.mapScripts.mapkit();
+    if (this.destroyed) {
+      return;
+    }
+    if (!arrived) {
+      void this.router.navigate(['no-connection']);
+      return;
+    }
     const mapMadeAtOnce = this.initIos();
     let replayed = false;
     this.tabListening = this.tabs.tabSwitch$.subscribe((tab) => {
@@ -48,12 +76,6 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
       }
     });
     replayed = true;
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.tabListening?.unsubscribe();
-    this.drawings.unsubscribe();
   }
 
   /** Initialises MapKit unless a MapKit view of this run already did; tells whether the map was made at once. */
@@ -73,6 +95,7 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
     // after a new token the new map takes the old one's place
     this.map?.destroy();
     this.deviceMarker = undefined;
+    this.tripMarkers = new Map();
     const map = new mapkit.Map(this.mapElement.nativeElement);
     map.showsZoomControl = true;
     map.showsPointsOfInterest = true;
@@ -102,35 +125,45 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
     this.drawings.add(drawing);
   }
 
+  /** One marker per trip: those gone leave the map, new ones join it, and the view frames them all. */
   private showPoints(map: mapkit.Map, points: RoadTripMapPoint[]): void {
     const placeable = placeablePoints(points);
-    for (const { point, position } of placeable) {
-      const marker = new mapkit.MarkerAnnotation(new mapkit.Coordinate(position.lat, position.lng), {
-        color: TRIP_MARKER_COLOR,
-        callout: { calloutElementForAnnotation: () => this.calloutElement(point) },
-      });
-      map.showItems([marker]);
+    const markers = new Map<string, mapkit.MarkerAnnotation>();
+    for (const trip of placeable) {
+      markers.set(trip.key, this.tripMarkers.get(trip.key) ?? this.tripMarker(trip));
     }
-    // the first and the third trip of the reply frame the view; the others may lie outside it
-    if (placeable.length >= 3) {
-      const first = placeable[0].position;
-      const third = placeable[2].position;
-      map.region = this.mapsHelper.getCoordinateRegion([
-        [first.lat, first.lng],
-        [third.lat, third.lng],
-      ]);
+    const gone = [...this.tripMarkers].filter(([key]) => !markers.has(key)).map(([, marker]) => marker);
+    if (gone.length > 0) {
+      map.removeAnnotations(gone);
     }
+    this.tripMarkers = markers;
+    if (markers.size > 0) {
+      // adds those not on the map yet
+      map.showItems([...markers.values()]);
+    }
+    const region = this.mapsHelper.getCoordinateRegion(placeable.map(({ position }) => [position.lat, position.lng]));
+    if (region) {
+      map.region = region;
+    }
+  }
+
+  private tripMarker({ point, position }: PlaceableTrip): mapkit.MarkerAnnotation {
+    return new mapkit.MarkerAnnotation(new mapkit.Coordinate(position.lat, position.lng), {
+      color: TRIP_MARKER_COLOR,
+      // made when the marker is selected, not for every marker at draw time
+      callout: { calloutElementForAnnotation: () => this.calloutElement(point) },
+    });
   }
 
   private showDevice(map: mapkit.Map): void {
     this.geolocation
       .getCurrentPosition()
       .then((position) => {
-        const coords = position?.coords;
-        if (map !== this.map || !coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) {
+        const fix = usablePosition(position?.coords?.latitude, position?.coords?.longitude);
+        if (map !== this.map || !fix) {
           return;
         }
-        const at = new mapkit.Coordinate(coords.latitude, coords.longitude);
+        const at = new mapkit.Coordinate(fix.lat, fix.lng);
         if (this.deviceMarker) {
           this.deviceMarker.coordinate = at;
         } else {

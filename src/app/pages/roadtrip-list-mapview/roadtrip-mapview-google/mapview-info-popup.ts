@@ -5,48 +5,89 @@ export const INFO_POPUP_MAX_WIDTH = 220;
 export const INFO_POPUP_MAX_HEIGHT = 300;
 /** Upwards, so the popup stands above the marker's picture. */
 export const INFO_POPUP_OFFSET = 35;
+/** The room an opened popup keeps from each edge of the map; the map pans to make it. */
+export const INFO_POPUP_EDGE = 20;
 
 /**
- * The info popup of one trip marker: closed at a position until opened on a map, and closed again
- * by the caller or by a tap on the map.
+ * The info popup of one trip marker: nothing is made until it is first opened (a map with a thousand
+ * trips opens a few); closed again by the caller or by a tap on the map.
  */
 export class MapviewInfoPopup {
   private window?: google.maps.InfoWindow;
-  private mapTap?: google.maps.MapsEventListener;
+  private made?: HTMLElement;
+  private readonly listeners: google.maps.MapsEventListener[] = [];
   private opened = false;
 
   constructor(
     readonly position: TrackPoint,
-    readonly content: HTMLElement,
-  ) {
-    content.style.maxHeight = `${INFO_POPUP_MAX_HEIGHT}px`;
-    content.style.overflow = 'auto';
-  }
+    private readonly makeContent: () => HTMLElement,
+  ) {}
 
   get isOpen(): boolean {
     return this.opened;
   }
 
+  /** The popup's contents, once it has been opened. */
+  get content(): HTMLElement | undefined {
+    return this.made;
+  }
+
   open(map: google.maps.Map): void {
-    // made on first use: every drawing appends a popup per trip, and most are never opened
-    this.window ??= new google.maps.InfoWindow({
-      content: this.content,
-      position: this.position,
-      maxWidth: INFO_POPUP_MAX_WIDTH,
-      pixelOffset: new google.maps.Size(0, -INFO_POPUP_OFFSET),
-      headerDisabled: true,
-      disableAutoPan: false, // pans the map so the popup fits
-    });
-    this.window.open({ map });
+    if (!this.window || !this.made) {
+      const content = (this.made = this.makeContent());
+      content.style.maxHeight = `${INFO_POPUP_MAX_HEIGHT}px`;
+      content.style.overflow = 'auto';
+      this.window = new google.maps.InfoWindow({
+        content,
+        position: this.position,
+        maxWidth: INFO_POPUP_MAX_WIDTH,
+        pixelOffset: new google.maps.Size(0, -INFO_POPUP_OFFSET),
+        headerDisabled: true,
+        // the service's own pan keeps no chosen room from the edges; this popup pans itself once shown
+        disableAutoPan: true,
+      });
+    }
+    const window = this.window;
+    const content = this.made;
+    this.removeListeners();
+    this.listeners.push(
+      window.addListener('domready', () => keepInside(map, content)),
+      map.addListener('click', () => this.close()),
+    );
+    window.open({ map });
     this.opened = true;
-    this.mapTap?.remove();
-    this.mapTap = map.addListener('click', () => this.close());
   }
 
   close(): void {
     this.window?.close();
     this.opened = false;
-    this.mapTap?.remove();
-    this.mapTap = undefined;
+    this.removeListeners();
   }
+
+  private removeListeners(): void {
+    this.listeners.splice(0).forEach((listener) => listener.remove());
+  }
+}
+
+/** Pans the map so that the shown element keeps `INFO_POPUP_EDGE` from each edge (its top-left edge first). */
+function keepInside(map: google.maps.Map, element: HTMLElement): void {
+  const frame = map.getDiv().getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  const dx = shift(box.left, box.right, frame.left + INFO_POPUP_EDGE, frame.right - INFO_POPUP_EDGE);
+  const dy = shift(box.top, box.bottom, frame.top + INFO_POPUP_EDGE, frame.bottom - INFO_POPUP_EDGE);
+  if (dx !== 0 || dy !== 0) {
+    // panBy moves the map's centre by that many pixels, so the popup moves the other way
+    map.panBy(dx, dy);
+  }
+}
+
+/** How far to move the view for [start, end] to lie within [min, max]; `start` wins when it cannot. */
+function shift(start: number, end: number, min: number, max: number): number {
+  if (start < min) {
+    return start - min;
+  }
+  if (end > max) {
+    return Math.min(end - max, start - min);
+  }
+  return 0;
 }

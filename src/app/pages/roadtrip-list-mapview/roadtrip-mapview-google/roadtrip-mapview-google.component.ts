@@ -12,14 +12,17 @@ import { RoadTripMapPoint } from '../../../core/api/models';
 import { GeolocationService } from '../../../core/native/geolocation.service';
 import { PositionWatch, startPositionWatch } from '../../../core/native/position-watch';
 import { TrackPoint } from '../../../services/gpx-parser/gpx-json';
-import { googleMapsLoaded } from '../../../shared/maps/map-scripts';
+import { usablePosition } from '../../../services/maps-helper/usable-position';
+import { MapScriptsService } from '../../../shared/maps/map-scripts.service';
 import { START_VIEW } from '../../../shared/maps/components/google-map/google-map.component';
 import { MapListTabs, RoadtripListTabsService } from '../../roadtrip-list-tabs/roadtrip-list-tabs.service';
-import { placeablePoints } from '../map-point-position';
+import { PlaceableTrip, placeablePoints } from '../map-point-position';
 import { MapviewInfoPopup } from './mapview-info-popup';
 
 /** One marker element of the map. */
 export interface MapviewMarker {
+  /** Stays the same for the same trip drawn the same way, so a redraw keeps its marker element. */
+  key: string;
   position: TrackPoint;
   /** Only the device marker has one. */
   title?: string;
@@ -43,9 +46,10 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
 
   readonly googleMapZoom = 10;
   readonly googleMapOptions = signal<google.maps.MapOptions | undefined>(undefined);
-  /** Only ever appended to; the device marker's entry is the only one changed. */
+  /** One entry per trip of the last drawing, and the device marker's. */
   readonly markers = signal<MapviewMarker[]>([]);
-  readonly mapsAvailable = googleMapsLoaded();
+  /** Set once the Google Maps script has arrived. */
+  readonly mapsAvailable = signal(false);
 
   @ViewChild(GoogleMap) private googleMap?: GoogleMap;
 
@@ -54,6 +58,8 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
   private readonly drawings = new Subscription();
   private positionWatch?: PositionWatch;
   private drawn = false;
+  /** Shared by every trip marker. */
+  private tripOptions?: google.maps.MarkerOptions;
   private destroyed = false;
 
   constructor(
@@ -62,6 +68,7 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
     private readonly tabs: RoadtripListTabsService,
     private readonly navCtrl: NavController,
     @Inject(DOCUMENT) private readonly document: Document,
+    private readonly mapScripts: MapScriptsService,
   ) {
     defineIonCard();
   }
@@ -80,21 +87,20 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
     this.tabListening?.unsubscribe();
     this.drawings.unsubscribe();
     this.positionWatch?.stop();
+    // the popups' listeners on the map go with them
+    this.markers().forEach((marker) => marker.infoPopup?.close());
   }
 
   drawAllRoutes(): void {
-    if (!this.mapsAvailable) {
-      return;
+    if (!this.mapsAvailable()) {
+      return; // the drawing once the script has arrived shows the points
     }
     this.drawn = true;
     const drawing = this.api
       .getMapCoordsForAllRoadtrips()
       .pipe(take(1))
       .subscribe({
-        next: (points) => {
-          const added = placeablePoints(points).map(({ point, position }) => this.tripMarker(point, position));
-          this.markers.update((markers) => [...markers, ...added]);
-        },
+        next: (points) => this.showTrips(placeablePoints(points)),
         error: (err: unknown) => console.log('Loading the map points failed', err),
       });
     this.drawings.add(drawing);
@@ -116,10 +122,30 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
     }
   }
 
+  /** One marker per trip: a trip drawn as before keeps its marker and popup, the others are replaced. */
+  private showTrips(trips: PlaceableTrip[]): void {
+    const label = RoadtripMapviewGoogleComponent.USER_MARKER_LABEL;
+    const before = new Map(this.markers().filter((m) => m.title !== label).map((m) => [m.key, m]));
+    const shown = trips.map((trip) => before.get(trip.key) ?? this.tripMarker(trip));
+    const kept = new Set(shown);
+    for (const marker of before.values()) {
+      if (!kept.has(marker)) {
+        marker.infoPopup?.close();
+        if (marker.infoPopup === this.openPopup) {
+          this.openPopup = undefined;
+        }
+      }
+    }
+    this.markers.update((markers) => [...shown, ...markers.filter((m) => m.title === label)]);
+  }
+
   private async startMap(): Promise<void> {
-    if (!this.mapsAvailable) {
+    // a tab opened before the script arrived draws when it arrives
+    const arrived = await this.mapScripts.google();
+    if (!arrived || this.destroyed) {
       return;
     }
+    this.mapsAvailable.set(true);
     this.googleMapOptions.set({
       zoom: this.googleMapZoom,
       center: START_VIEW,
@@ -150,17 +176,16 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
 
   private onUserPosition(position: Position | null): void {
     console.log('Received user position');
-    const coords = position?.coords;
-    if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) {
+    const at = usablePosition(position?.coords?.latitude, position?.coords?.longitude);
+    if (!at) {
       return;
     }
-    const at = { lat: coords.latitude, lng: coords.longitude };
     const label = RoadtripMapviewGoogleComponent.USER_MARKER_LABEL;
     this.markers.update((markers) => {
       const index = markers.findIndex((marker) => marker.title === label);
       if (index < 0) {
         const icon = { url: DEVICE_MARKER_ICON, scaledSize: new google.maps.Size(45, 45) };
-        return [...markers, { position: at, title: label, options: { icon } }];
+        return [...markers, { key: label, position: at, title: label, options: { icon } }];
       }
       const moved = markers.slice();
       moved[index] = { ...markers[index], position: at };
@@ -168,20 +193,22 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
     });
   }
 
-  private tripMarker(point: RoadTripMapPoint, position: TrackPoint): MapviewMarker {
-    const content = this.popupContent(point);
-    const infoPopup = new MapviewInfoPopup(position, content);
-    content.addEventListener('click', () => {
-      void this.navCtrl
-        .navigateForward(['/roadtrip-details'], { queryParams: { id: point.id } })
-        .catch((err: unknown) => console.log('Opening the trip failed', err))
-        .finally(() => infoPopup.close());
+  private tripMarker({ point, position, key }: PlaceableTrip): MapviewMarker {
+    const infoPopup: MapviewInfoPopup = new MapviewInfoPopup(position, () => {
+      const content = this.popupContent(point);
+      content.addEventListener('click', () => {
+        void this.navCtrl
+          .navigateForward(['/roadtrip-details'], { queryParams: { id: point.id } })
+          .catch((err: unknown) => console.log('Opening the trip failed', err))
+          .finally(() => infoPopup.close());
+      });
+      return content;
     });
-    const icon = { url: TRIP_MARKER_ICON, scaledSize: new google.maps.Size(35, 35) };
-    return { position, options: { icon }, infoPopup };
+    this.tripOptions ??= { icon: { url: TRIP_MARKER_ICON, scaledSize: new google.maps.Size(35, 35) } };
+    return { key, position, options: this.tripOptions, infoPopup };
   }
 
-  /** A card with the trip's picture at full width and its name under it. */
+  /** A card with the trip's picture at full width and its name under it; made when its popup first opens. */
   private popupContent(point: RoadTripMapPoint): HTMLElement {
     const card = this.document.createElement('ion-card');
     card.className = 'info-window';

@@ -13,13 +13,26 @@ import { GeolocationService } from '../../../core/native/geolocation.service';
 /** What the map stand-ins recorded, in plain values. */
 export interface MapFake {
   mapkit: { reset(): void; requestToken(): void; summary(): MapkitSummary };
-  google: { reset(): void; summary(): GoogleSummary };
+  google: {
+    reset(): void;
+    summary(): GoogleSummary;
+    /** The stand-in's own objects, which the app's listeners are attached to. */
+    maps: unknown[];
+    markers: unknown[];
+    trigger(target: unknown, name: string, event?: unknown): void;
+    listenerCount(target: unknown, name: string): number;
+  };
 }
 export interface MapkitSummary {
   inits: { language: string }[];
   tokens: string[];
+  /** Indexes into `maps` of those not destroyed. */
+  liveMaps: number[];
   maps: {
     destroyed: boolean;
+    inDocument: boolean;
+    selectedAnnotation: number | null;
+    callout: string | null;
     showsZoomControl: boolean;
     showsPointsOfInterest: boolean;
     regionSetCount: number;
@@ -35,6 +48,8 @@ export interface GoogleSummary {
     zoom: number;
     fittedBounds: { south: number; north: number; west: number; east: number }[];
     pannedTo: { lat: number; lng: number }[];
+    pannedBy: { x: number; y: number }[];
+    listeners: Record<string, number>;
   }[];
   markers: {
     map: number;
@@ -45,6 +60,18 @@ export interface GoogleSummary {
     position: { lat: number; lng: number };
   }[];
   polylines: { map: number; path: { lat: number; lng: number }[]; geodesic: boolean; strokeColor: string; strokeOpacity: number; strokeWeight: number }[];
+  infoWindows: {
+    map: number;
+    position: { lat: number; lng: number } | null;
+    isOpen: boolean;
+    text: string | null;
+    maxWidth: number | null;
+    pixelOffset: { width: number; height: number } | null;
+    headerDisabled: boolean;
+    disableAutoPan: boolean;
+    openCount: number;
+    closeCount: number;
+  }[];
 }
 
 export const mapFake = (): MapFake => (globalThis as unknown as { __mapFake: MapFake }).__mapFake;

@@ -13,7 +13,7 @@ import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { PopupService } from '../../../../shared/services/popup.service';
-import { RecordedTripListComponent, newestFirst } from './recorded-trip-list.component';
+import { RECORDING_ROW_HEIGHT, RecordedTripListComponent, newestFirst } from './recorded-trip-list.component';
 
 const rec = (date: string, gpx = `https://storage.test/${date}.gpx`): RecordedRoute => ({ date, time: '00:10:00', distance: 12.34, gpxFileLocation: gpx });
 
@@ -91,6 +91,22 @@ describe('RecordedTripListComponent', () => {
     expect(t.navCtrl.navigateForward).toHaveBeenCalledWith('/triprecorder');
   });
 
+  it('makes cards only for the rows on and next to the screen, and moves them as the list scrolls', () => {
+    const t = setup();
+    t.render();
+    const all = Array.from({ length: 50 }, (_, i) => rec(new Date(Date.UTC(2023, 0, 1) + i * 86_400_000).toISOString()));
+    t.request().flush({ userRoutes: all });
+    const shown = () => [...t.render().querySelectorAll('zor-trip-list-item')].map((c) => (c as unknown as { recordedRoute: RecordedRoute }).recordedRoute);
+    const rows = Math.ceil(window.innerHeight / RECORDING_ROW_HEIGHT) + 2;
+    expect(shown()).toEqual(t.list.entries.slice(0, rows));
+    expect((t.render().querySelector('.trip-list__rows') as HTMLElement).style.height).toBe(`${50 * RECORDING_ROW_HEIGHT}px`);
+    t.list.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 20 * RECORDING_ROW_HEIGHT + 10 } }));
+    expect(shown()).toEqual(t.list.entries.slice(19, 19 + rows));
+    expect((t.render().querySelector('.trip-list__window') as HTMLElement).style.transform).toBe(`translateY(${19 * RECORDING_ROW_HEIGHT}px)`);
+    t.list.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 1e9 } }));
+    expect(shown()).toEqual(t.list.entries.slice(50 - rows));
+  });
+
   it('keeps the backend order for equal moments and puts unreadable dates last', () => {
     const a = rec('2023-01-01T00:00:00Z', 'a');
     const b = rec('2023-01-01T00:00:00Z', 'b');
@@ -110,6 +126,12 @@ describe('RecordedTripListComponent', () => {
     });
     t.share.share.mockRejectedValueOnce(new Error('cancelled'));
     await expect(t.list.share(rec('x'))).resolves.toBeUndefined();
+  });
+
+  it.each([[''], ['javascript:alert(1)'], ['file:///data/a.gpx'], ['routes/a.gpx'], [undefined]])('shares nothing for the file address %j', async (url) => {
+    const t = setup();
+    await t.list.share({ ...rec('d'), gpxFileLocation: url as string });
+    expect(t.share.share).not.toHaveBeenCalled();
   });
 
   it.each([

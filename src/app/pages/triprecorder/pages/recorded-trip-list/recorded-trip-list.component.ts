@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
@@ -18,6 +18,10 @@ import { ROUTE_MAP_LABEL, PopupService } from '../../../../shared/services/popup
 import { isWebUrl } from '../../../../utils/web-url';
 
 export const SHARE_TITLE = 'My Zorvia Route';
+/** Height of one card row in pixels; the card is laid out to fill it. */
+export const RECORDING_ROW_HEIGHT = 240;
+/** Rows kept above and below the visible ones. */
+const OVERSCAN_ROWS = 1;
 
 /** Newest first; equal moments, and dates that cannot be read (kept last), stay in the backend's order. */
 export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
@@ -40,9 +44,20 @@ export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
 export class RecordedTripListComponent implements OnInit, OnDestroy {
   readonly ViewState = ViewState;
 
+  readonly rowHeight = RECORDING_ROW_HEIGHT;
+
   currentViewState = ViewState.Default;
-  entries: RecordedRoute[] = [];
   kmOrMilesLabel = 'km';
+
+  // Only the cards in and near the viewport exist, so only they load their track.
+  private readonly rows = signal<RecordedRoute[]>([]);
+  private readonly scrollTop = signal(0);
+  private readonly viewportHeight = signal(0);
+  readonly windowStart = computed(() => {
+    const first = Math.floor(this.scrollTop() / RECORDING_ROW_HEIGHT) - OVERSCAN_ROWS;
+    return Math.max(0, Math.min(first, this.rows().length - this.windowRows()));
+  });
+  readonly visibleEntries = computed(() => this.rows().slice(this.windowStart(), this.windowStart() + this.windowRows()));
 
   private loading?: Subscription;
 
@@ -58,7 +73,13 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
     addIcons({ 'add-circle': addCircle });
   }
 
+  /** The recordings shown, in order. */
+  get entries(): RecordedRoute[] {
+    return this.rows();
+  }
+
   ngOnInit(): void {
+    this.viewportHeight.set(window.innerHeight);
     this.currentViewState = ViewState.Pending;
     this.settings
       .getKmOrMiles()
@@ -87,6 +108,10 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
   }
 
   async share(route: RecordedRoute): Promise<void> {
+    if (!isWebUrl(route?.gpxFileLocation)) {
+      console.log('Not a web address', route?.gpxFileLocation);
+      return;
+    }
     try {
       await this.shareService.share({
         title: SHARE_TITLE,
@@ -98,6 +123,10 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
       // Also a cancelled share sheet.
       console.log('Sharing failed', err);
     }
+  }
+
+  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
+    this.scrollTop.set(event.detail?.scrollTop ?? 0);
   }
 
   openRecorder(): void {
@@ -113,7 +142,7 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
           if (!routes.length) {
             this.currentViewState = ViewState.Empty;
           } else {
-            this.entries = newestFirst(routes);
+            this.rows.set(newestFirst(routes));
             this.currentViewState = ViewState.Success;
           }
           this.cdr.markForCheck();
@@ -124,5 +153,10 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
           this.cdr.markForCheck();
         },
       });
+  }
+
+  private windowRows(): number {
+    const height = this.viewportHeight() || 800;
+    return Math.ceil(height / RECORDING_ROW_HEIGHT) + 2 * OVERSCAN_ROWS;
   }
 }

@@ -14,41 +14,46 @@ import { ZorModalComponent } from '../../../../shared/components/modal/modal.com
 import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { TripStatComponent } from '../../components/trip-stat/trip-stat.component';
 import { CanLeaveWhileRecordingGuard } from '../../guards/can-leave-while-recording.guard';
+import { GO_BACK_TEXT, SAVE_FAILED_TEXT } from '../../services/recorder-popups/recorder-popups.service';
 import { TrackingStatus } from './enum/trip-recorder.enum';
 import { LocationFix } from './location-fix.model';
-import { GO_BACK_TEXT, RECORDED_TRIPS_PATH, SAVE_FAILED_TEXT, TripRecorderComponent } from './trip-recorder.component';
+import { LOCATION_REFUSED_TEXT, RECORDED_TRIPS_PATH, TripRecorderComponent } from './trip-recorder.component';
 
 const fix = (odometer: number, accuracy = 5, speed = 10, latitude = 50.85, longitude = 4.35): LocationFix => ({
   coords: { latitude, longitude, altitude: 57, accuracy, speed },
   odometer,
 });
 
+/** The plugin as its types describe it: a store, an odometer, on/off events and one watch. */
 class FakeBackgroundGeolocation {
-  enabled?: (on: boolean) => void;
   onFix?: (fix: LocationFix) => void;
+  on = false;
+  watching = false;
   stored: LocationFix[] = [];
   odometer = 0;
+  refused = false;
   ready = vi.fn(async (_config: unknown) => ({ enabled: false }) as never);
-  onEnabledChange = vi.fn((handler: (on: boolean) => void) => {
-    this.enabled = handler;
-    return { remove: vi.fn() };
-  });
   start = vi.fn(async () => {
-    this.enabled?.(true);
+    this.on = true;
     return {} as never;
   });
   stop = vi.fn(async () => {
-    this.enabled?.(false);
+    this.on = false;
     return {} as never;
   });
   watchPosition = vi.fn(async (handler: (fix: LocationFix) => void, _interval: number, _accuracy: number) => {
     this.onFix = handler;
+    this.watching = true;
   });
-  stopWatchPosition = vi.fn(async () => (this.onFix = undefined));
+  stopWatchPosition = vi.fn(async () => {
+    this.onFix = undefined;
+    this.watching = false;
+  });
   getLocations = vi.fn(async () => this.stored);
   destroyLocations = vi.fn(async () => void (this.stored = []));
   getOdometer = vi.fn(async () => this.odometer);
   setOdometer = vi.fn(async (metres: number) => (this.odometer = metres));
+  isLocationRefused = vi.fn(async () => this.refused);
 }
 
 interface PopupCall {
@@ -56,11 +61,11 @@ interface PopupCall {
   options: Record<string, unknown>;
 }
 
-function setup(opts: { platforms?: string[]; keepAwakeFails?: boolean } = {}) {
+function setup(opts: { platforms?: string[]; keepAwake?: () => Promise<void> } = {}) {
   const platforms = opts.platforms ?? ['capacitor', 'android'];
   const bg = new FakeBackgroundGeolocation();
   const keepAwake = {
-    keepAwake: vi.fn(async () => (opts.keepAwakeFails ? Promise.reject(new Error('no')) : undefined)),
+    keepAwake: vi.fn(opts.keepAwake ?? (async () => undefined)),
     allowSleep: vi.fn(async () => undefined),
   };
   const popups: PopupCall[] = [];
@@ -119,14 +124,25 @@ function setup(opts: { platforms?: string[]; keepAwakeFails?: boolean } = {}) {
       return `${tile.querySelector('.trip-stat__label')?.textContent}: ${value.firstChild?.textContent ?? ''}|${postFix}`;
     });
   const buttons = () => [...render().querySelectorAll('.trip-recorder__buttons ion-button')].map((b) => b.textContent?.trim());
+  const notice = () => render().querySelector('.trip-recorder__notice')?.textContent?.trim();
   const settle = () => vi.advanceTimersByTimeAsync(0);
+  const guard = () => TestBed.inject(CanLeaveWhileRecordingGuard).canDeactivate();
+  /** Nothing of a recording is left running: service, watch, back handler, timers. */
+  const nothingRunning = () => ({
+    on: bg.on,
+    watching: bg.watching,
+    backHandler: !!backHandler,
+    timer: page.totalTime === '00:00:00',
+  });
   return {
-    bg, keepAwake, popups, answers, modalCtrl, platform, navCtrl, http, settings, fixture, page, render, tiles, buttons, settle,
-    backSubscription,
+    bg, keepAwake, popups, answers, modalCtrl, platform, navCtrl, http, settings, fixture, page, render, tiles, buttons, notice,
+    settle, guard, nothingRunning, backSubscription,
     pressBack: () => backHandler?.(),
     hasBackHandler: () => !!backHandler,
   };
 }
+type Setup = ReturnType<typeof setup>;
+const IDLE = { on: false, watching: false, backHandler: false, timer: true };
 
 async function created(opts?: Parameters<typeof setup>[0]) {
   const t = setup(opts);
@@ -142,9 +158,44 @@ async function recording(opts?: Parameters<typeof setup>[0]) {
   return t;
 }
 
+const uploadUrl = `${environment.apiUrl}/user/v1/storage/uploadUserRoute`;
+const routesUrl = `${environment.apiUrl}/v1/routes`;
+
+async function stopWith(t: Setup, answer: ZorModalDismissEventEnum | undefined) {
+  t.answers.push(answer);
+  await t.page.presentStopConfirmation();
+  await t.settle();
+}
+
+/** The save's two requests answered as given: a reply text, or an error status. */
+async function answerSave(t: Setup, upload: string | number, register: object | number = {}) {
+  const up = t.http.expectOne(uploadUrl);
+  if (typeof upload === 'number') {
+    up.flush('no', { status: upload, statusText: 'Error' });
+  } else {
+    up.flush(upload);
+    const reg = t.http.expectOne(routesUrl);
+    if (typeof register === 'number') {
+      reg.flush('no', { status: register, statusText: 'Error' });
+    } else {
+      reg.flush(register);
+    }
+  }
+  await t.settle();
+}
+
+/** No answer: the request's time limit ends it, just as for no network. */
+async function hangs(t: Setup, url: string, limitMs: number) {
+  const request = t.http.expectOne(url);
+  await vi.advanceTimersByTimeAsync(limitMs - 1);
+  expect(request.cancelled).toBe(false);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(request.cancelled).toBe(true);
+}
+
 describe('TripRecorderComponent', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ now: new Date('2027-01-01T08:00:00Z') });
     localStorage.setItem('uid', 'user-1');
   });
   afterEach(() => {
@@ -161,6 +212,7 @@ describe('TripRecorderComponent', () => {
       expect(t.tiles('segment')).toEqual(['Distance: |km', 'Number: 1|', 'Time: 00:00:00|', 'Speed: 0|km/h']);
       expect(t.tiles('total')).toEqual(['Distance: 0.00|km', 'Time: 00:00:00|']);
       expect(t.buttons()).toEqual(['Start']);
+      expect(t.notice()).toBeUndefined();
     });
 
     it('off the phone shows the tiles in km, no buttons, and keeps nothing awake', async () => {
@@ -172,18 +224,19 @@ describe('TripRecorderComponent', () => {
     });
 
     it('stays not ready when keeping the screen awake fails', async () => {
-      const t = await created({ keepAwakeFails: true });
+      const t = await created({ keepAwake: () => Promise.reject(new Error('no')) });
       expect(t.bg.ready).not.toHaveBeenCalled();
       expect(t.buttons()).toEqual([]);
     });
 
-    it('shows no Start when the service cannot be configured', async () => {
+    it('shows no Start when the service cannot be configured for another reason', async () => {
       const t = setup();
-      t.bg.ready.mockRejectedValueOnce(new Error('denied'));
+      t.bg.ready.mockRejectedValueOnce(new Error('broken'));
       t.render();
       await t.settle();
       expect(t.page.backgroundGeolocationState).toBeUndefined();
       expect(t.buttons()).toEqual([]);
+      expect(t.notice()).toBeUndefined();
     });
 
     it('follows the unit: miles label, 10 km as 6.21 and 100 km/h as 62', async () => {
@@ -192,6 +245,51 @@ describe('TripRecorderComponent', () => {
       t.bg.onFix!(fix(10000, 5, 27.78));
       expect(t.tiles('segment')).toEqual(['Distance: 6.21|mi', 'Number: 1|', 'Time: 00:00:00|', 'Speed: 62|mi/h']);
       expect(t.tiles('total')[0]).toBe('Distance: 6.21|mi');
+    });
+  });
+
+  describe('refused location', () => {
+    it('refused at set-up: says so and offers Start, which configures again before recording', async () => {
+      const t = setup();
+      t.bg.refused = true;
+      t.bg.ready.mockRejectedValueOnce(new Error('Permission denied'));
+      t.render();
+      await t.settle();
+      expect(t.notice()).toBe(LOCATION_REFUSED_TEXT);
+      expect(t.buttons()).toEqual(['Start']);
+      expect(t.bg.start).not.toHaveBeenCalled();
+
+      t.bg.refused = false;
+      await t.page.start();
+      expect(t.bg.ready).toHaveBeenCalledTimes(2);
+      expect(t.page.trackingStatus).toBe(TrackingStatus.TRACKING);
+      expect(t.notice()).toBeUndefined();
+    });
+
+    it('refused at Start: says so, stays Ready, and nothing is left running', async () => {
+      const t = await created();
+      t.bg.refused = true;
+      t.bg.start.mockImplementationOnce(async () => {
+        t.bg.on = true;
+        throw new Error('Permission denied');
+      });
+      await t.page.start();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(t.notice()).toBe(LOCATION_REFUSED_TEXT);
+      expect(t.buttons()).toEqual(['Start']);
+      expect(t.nothingRunning()).toEqual(IDLE);
+      expect(t.bg.watchPosition).not.toHaveBeenCalled();
+      expect(await t.guard()).toBe(true);
+      expect(t.popups).toEqual([]);
+    });
+
+    it('a Start failing for another reason says nothing and stays Ready', async () => {
+      const t = await created();
+      t.bg.start.mockRejectedValueOnce(new Error('busy'));
+      await t.page.start();
+      expect(t.notice()).toBeUndefined();
+      expect(t.buttons()).toEqual(['Start']);
+      expect(t.nothingRunning()).toEqual(IDLE);
     });
   });
 
@@ -219,7 +317,7 @@ describe('TripRecorderComponent', () => {
     ])('a fix with speed %s holds %s km/h', async (speed, kmh) => {
       const t = await recording();
       t.bg.onFix!({ coords: { latitude: 1, longitude: 2, accuracy: 5, speed }, odometer: 0 } as LocationFix);
-      expect(t.page.currentSpeedInKmsPerHour).toBe(kmh);
+      expect(t.tiles('segment')[3]).toBe(`Speed: ${kmh}|km/h`);
     });
 
     it('keeps the limit read at Start when the setting changes during the recording', async () => {
@@ -236,7 +334,7 @@ describe('TripRecorderComponent', () => {
   });
 
   describe('Start, timers and Next', () => {
-    it('empties the store, installs the back handler, starts the service and both timers', async () => {
+    it('empties the store, starts the service, both timers and, on Android, the back handler', async () => {
       const t = await recording();
       expect(t.bg.destroyLocations).toHaveBeenCalled();
       expect(t.platform.backButton.subscribeWithPriority).toHaveBeenCalledWith(1, expect.any(Function));
@@ -259,36 +357,57 @@ describe('TripRecorderComponent', () => {
     });
 
     it('ignores Start while a save is pending', async () => {
-      const t = await created();
-      t.page.currentViewState = ViewState.Pending;
-      t.fixture.changeDetectorRef.markForCheck();
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      expect(t.page.currentViewState).toBe(ViewState.Pending);
       expect((t.render().querySelector('.trip-recorder__start') as HTMLButtonElement).disabled).toBe(true);
       expect(t.render().querySelector('ion-progress-bar')).not.toBeNull();
       await t.page.start();
-      expect(t.bg.start).not.toHaveBeenCalled();
+      expect(t.bg.start).toHaveBeenCalledTimes(1);
+      await answerSave(t, 'https://storage.test/gpx/p.gpx');
+    });
+
+    it('shows hours past 23 and uploads them: a 25-hour drive is 25:00:07', async () => {
+      const t = await recording();
+      vi.setSystemTime(Date.now() + 25 * 3600 * 1000);
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(t.tiles('total')[1]).toBe('Time: 25:00:07|');
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      t.http.expectOne(uploadUrl).flush('https://storage.test/gpx/long.gpx');
+      expect(t.http.expectOne(routesUrl).request.body.time).toBe('25:00:07');
+      await t.settle();
+    });
+
+    it('a 10-minute gap without ticks (web view in the background) shows 10 minutes more', async () => {
+      const t = await recording();
+      await vi.advanceTimersByTimeAsync(5000);
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.tiles('total')[1]).toBe('Time: 00:10:06|');
+      expect(t.tiles('segment')[2]).toBe('Time: 00:10:06|');
     });
 
     it('carries the odometer across segments: 600 m closed and 800 m running make 1.4 km, then 1.5 km', async () => {
       const t = await recording();
-      t.page.totalDistanceOfAllSegments = 600;
+      t.bg.odometer = 600;
+      await t.page.next();
       t.bg.odometer = 800;
       t.bg.onFix!(fix(800));
       await vi.advanceTimersByTimeAsync(3000);
       await t.page.next();
-      expect(t.page.totalDistanceOfAllSegments).toBe(1400);
       expect(t.bg.setOdometer).toHaveBeenLastCalledWith(0);
-      expect(t.tiles('segment').slice(0, 3)).toEqual(['Distance: 0.80|km', 'Number: 2|', 'Time: 00:00:00|']);
+      expect(t.tiles('segment').slice(0, 3)).toEqual(['Distance: 0.80|km', 'Number: 3|', 'Time: 00:00:00|']);
       expect(t.tiles('total')[1]).toBe('Time: 00:00:03|');
       t.bg.onFix!(fix(100));
       expect(t.page.totalDistance).toBe(1.5);
       expect(t.tiles('segment')[0]).toBe('Distance: 0.10|km');
     });
 
-    it('does not count the closed segment twice for a fix that arrives between the odometer read and reset', async () => {
+    it('does not count the closed segment twice for a fix that arrives during a slow odometer reset', async () => {
       const t = await recording();
       t.bg.odometer = 800;
       let releaseReset!: () => void;
-      t.bg.setOdometer.mockImplementationOnce(() => new Promise((resolve) => (releaseReset = () => resolve(0))));
+      t.bg.setOdometer.mockImplementationOnce(() => new Promise((resolve) => (releaseReset = () => resolve((t.bg.odometer = 0)))));
       const next = t.page.next();
       await t.settle();
       t.bg.onFix!(fix(820));
@@ -299,29 +418,44 @@ describe('TripRecorderComponent', () => {
       expect(t.page.totalDistance).toBe(0.83);
     });
 
-    it('shows 00:00:00 again after 24 hours and counts on', async () => {
+    it.each([
+      ['the odometer reset', 'setOdometer'],
+      ['the odometer read', 'getOdometer'],
+    ] as const)('when %s fails, Next still begins the segment and the distances stay right', async (_name, failing) => {
       const t = await recording();
-      await vi.advanceTimersByTimeAsync(24 * 3600 * 1000 + 2000);
-      expect(t.page.totalTime).toBe('00:00:02');
+      t.bg.odometer = 800;
+      t.bg.onFix!(fix(800));
+      t.bg[failing].mockRejectedValueOnce(new Error('no position'));
+      await vi.advanceTimersByTimeAsync(3000);
+      await t.page.next();
+      expect(t.tiles('segment').slice(1, 3)).toEqual(['Number: 2|', 'Time: 00:00:00|']);
+      // The service's odometer runs on from wherever it stands.
+      const reading = t.bg.odometer + 50;
+      t.bg.onFix!(fix(reading));
+      expect(t.page.totalDistance).toBe(0.85);
+      expect(t.tiles('segment')[0]).toBe('Distance: 0.05|km');
+    });
+
+    it('a recording after a reset whose odometer call failed does not count the old odometer', async () => {
+      const t = await recording();
+      t.bg.odometer = 900;
+      t.bg.setOdometer.mockRejectedValueOnce(new Error('no position'));
+      await stopWith(t, ZorModalDismissEventEnum.Secondary);
+      expect(t.buttons()).toEqual(['Start']);
+      await t.page.start();
+      t.bg.onFix!(fix(950));
+      expect(t.page.totalDistance).toBe(0.05);
     });
   });
 
   describe('Stop', () => {
-    const uploadUrl = `${environment.apiUrl}/user/v1/storage/uploadUserRoute`;
-    const routesUrl = `${environment.apiUrl}/v1/routes`;
-
-    async function stopWith(t: Awaited<ReturnType<typeof recording>>, answer: ZorModalDismissEventEnum | undefined) {
-      t.answers.push(answer);
-      await t.page.presentStopConfirmation();
-      await t.settle();
-    }
-
-    it('pauses the timers and asks with the stop popup', async () => {
+    it('pauses the timers and asks with the stop popup; closed beside it, the recording goes on', async () => {
       const t = await recording();
       await vi.advanceTimersByTimeAsync(5000);
       t.answers.push(undefined);
       const asked = t.page.presentStopConfirmation();
-      expect(t.page.totalTimer?.isRunning()).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.page.totalTime).toBe('00:00:05');
       await asked;
       expect(t.popups[0].props).toEqual({
         title: 'End your trip',
@@ -336,8 +470,8 @@ describe('TripRecorderComponent', () => {
         cssClass: 'modal--popup',
         htmlAttributes: { 'aria-label': 'End your trip' },
       });
-      // Closed beside the buttons: the recording goes on.
-      expect(t.page.totalTimer?.isRunning()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.page.totalTime).toBe('00:00:06');
     });
 
     it('"Yes" uploads the accurate fixes in kilometres, registers them and opens the recordings', async () => {
@@ -368,9 +502,7 @@ describe('TripRecorderComponent', () => {
       register.flush({});
       await t.settle();
 
-      expect(t.bg.stop).toHaveBeenCalled();
-      expect(t.bg.stopWatchPosition).toHaveBeenCalled();
-      expect(t.backSubscription.unsubscribe).toHaveBeenCalled();
+      expect(t.nothingRunning()).toEqual(IDLE);
       expect(t.navCtrl.navigateForward).toHaveBeenCalledWith(RECORDED_TRIPS_PATH);
       expect(t.page.currentViewState).toBe(ViewState.Default);
       expect(t.tiles('segment')).toEqual(['Distance: 0.00|mi', 'Number: 1|', 'Time: 00:00:00|', 'Speed: 0|mi/h']);
@@ -389,21 +521,31 @@ describe('TripRecorderComponent', () => {
     });
 
     it.each([
-      ['the upload', uploadUrl],
-      ['the registration', routesUrl],
-    ])('when %s fails, shows the save-failed popup and keeps recording', async (_name, failing) => {
+      ['the upload fails', (t: Setup) => answerSave(t, 500)],
+      ['the registration fails', (t: Setup) => answerSave(t, 'https://storage.test/gpx/c.gpx', 500)],
+      ['the upload answers no address', (t: Setup) => {
+        t.http.expectOne(uploadUrl).flush('');
+        return t.settle();
+      }],
+      ['the upload hangs past its time limit', (t: Setup) => hangs(t, uploadUrl, environment.uploadTimeoutMs)],
+      ['the registration hangs past its time limit', async (t: Setup) => {
+        t.http.expectOne(uploadUrl).flush('https://storage.test/gpx/d.gpx');
+        await hangs(t, routesUrl, environment.requestTimeoutMs);
+      }],
+    ])('when %s, shows the save-failed popup and keeps recording', async (_name, outcome) => {
       const t = await recording();
       await vi.advanceTimersByTimeAsync(2000);
       await stopWith(t, ZorModalDismissEventEnum.Primary);
-      if (failing === routesUrl) {
-        t.http.expectOne(uploadUrl).flush('https://storage.test/gpx/c.gpx');
-      }
-      t.http.expectOne(failing).flush('no', { status: 500, statusText: 'Server Error' });
-      await t.settle();
+      await outcome(t);
 
       expect(t.page.currentViewState).toBe(ViewState.Error);
       expect(t.popups[1].props).toEqual({ title: '', description: SAVE_FAILED_TEXT, primaryLabel: 'OK', secondaryLabel: '' });
-      expect(t.popups[1].options).toMatchObject({ mode: 'md', backdropDismiss: true, cssClass: 'modal--popup' });
+      expect(t.popups[1].options).toMatchObject({
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': SAVE_FAILED_TEXT },
+      });
       expect(t.bg.stop).not.toHaveBeenCalled();
       expect(t.buttons()).toEqual(['Stop', 'Next']);
       // The watch still feeds the tiles; the timers stand still.
@@ -411,9 +553,6 @@ describe('TripRecorderComponent', () => {
       expect(t.tiles('total')[0]).toBe('Distance: 0.40|km');
       await vi.advanceTimersByTimeAsync(5000);
       expect(t.page.totalTime).toBe('00:00:02');
-      // The back button still asks; leaving through the router does not.
-      expect(t.hasBackHandler()).toBe(true);
-      expect(await TestBed.inject(CanLeaveWhileRecordingGuard).canDeactivate(t.page)).toBe(true);
 
       await t.page.next();
       expect(t.page.trackingStatus).toBe(TrackingStatus.TRACKING);
@@ -431,28 +570,39 @@ describe('TripRecorderComponent', () => {
       expect(t.popups[1].props['description']).toBe(SAVE_FAILED_TEXT);
     });
 
+    it('after a failure, Stop and "Yes" save the whole recording anew', async () => {
+      const t = await recording();
+      t.bg.stored = [fix(0)];
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      await answerSave(t, 500);
+      t.bg.stored.push(fix(30, 5, 0, 50.9));
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      const upload = t.http.expectOne(uploadUrl);
+      expect((await ((upload.request.body as FormData).get('file') as File).text()).match(/<trkpt /g)).toHaveLength(2);
+      upload.flush('https://storage.test/gpx/e.gpx');
+      t.http.expectOne(routesUrl).flush({});
+      await t.settle();
+      expect(t.navCtrl.navigateForward).toHaveBeenCalledWith(RECORDED_TRIPS_PATH);
+    });
+
     it('"No" uploads nothing and resets the page to Ready', async () => {
       const t = await recording();
       t.bg.onFix!(fix(2500));
       await t.page.next();
       await vi.advanceTimersByTimeAsync(4000);
       await stopWith(t, ZorModalDismissEventEnum.Secondary);
-      expect(t.bg.stop).toHaveBeenCalled();
+      expect(t.nothingRunning()).toEqual(IDLE);
       expect(t.bg.destroyLocations).toHaveBeenCalledTimes(2);
-      expect(t.backSubscription.unsubscribe).toHaveBeenCalled();
       expect(t.buttons()).toEqual(['Start']);
       expect(t.tiles('segment')).toEqual(['Distance: 0.00|km', 'Number: 1|', 'Time: 00:00:00|', 'Speed: 0|km/h']);
       expect(t.tiles('total')).toEqual(['Distance: 0.00|km', 'Time: 00:00:00|']);
-      expect(t.page.totalTimer).toBeUndefined();
     });
   });
 
-  describe('leaving while recording', () => {
-    const guard = () => TestBed.inject(CanLeaveWhileRecordingGuard);
-
+  describe('leaving while a recording exists', () => {
     it('lets the page go without asking when nothing is recorded', async () => {
       const t = await created();
-      expect(await guard().canDeactivate(t.page)).toBe(true);
+      expect(await t.guard()).toBe(true);
       expect(t.popups).toEqual([]);
     });
 
@@ -463,22 +613,99 @@ describe('TripRecorderComponent', () => {
       const t = await recording();
       await vi.advanceTimersByTimeAsync(3000);
       t.answers.push(answer);
-      expect(await guard().canDeactivate(t.page)).toBe(false);
+      expect(await t.guard()).toBe(false);
       expect(t.popups[0].props).toEqual({ title: '', description: GO_BACK_TEXT, primaryLabel: 'OK', secondaryLabel: 'Cancel' });
+      expect(t.popups[0].options).toMatchObject({
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': GO_BACK_TEXT },
+      });
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.page.totalTime).toBe('00:00:04');
       expect(t.bg.stop).not.toHaveBeenCalled();
     });
 
+    it('two ways out taken together share one question', async () => {
+      const t = await recording();
+      t.answers.push(ZorModalDismissEventEnum.Secondary);
+      expect(await Promise.all([t.guard(), t.guard()])).toEqual([false, false]);
+      expect(t.popups).toHaveLength(1);
+    });
+
     it('"OK" quits the recording unsaved and leaves', async () => {
       const t = await recording();
+      t.bg.onFix!(fix(700));
       t.answers.push(ZorModalDismissEventEnum.Primary);
-      expect(await guard().canDeactivate(t.page)).toBe(true);
+      expect(await t.guard()).toBe(true);
       await t.settle();
-      expect(t.bg.stop).toHaveBeenCalled();
-      expect(t.backSubscription.unsubscribe).toHaveBeenCalled();
+      expect(t.nothingRunning()).toEqual(IDLE);
+      expect(t.bg.destroyLocations).toHaveBeenCalledTimes(2);
       expect(t.page.totalDistance).toBe(0);
-      expect(t.page.trackingStatus).toBe(TrackingStatus.NOT_TRACKING);
+      expect(t.http.match(() => true)).toEqual([]);
+    });
+
+    it('after a failed save, the guard and the back button both ask; Cancel keeps the recording paused', async () => {
+      const t = await recording();
+      await vi.advanceTimersByTimeAsync(2000);
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      await answerSave(t, 500);
+      t.answers.push(ZorModalDismissEventEnum.Secondary);
+      expect(await t.guard()).toBe(false);
+      t.answers.push(undefined);
+      await t.pressBack();
+      expect(t.popups.map((p) => p.props['description'])).toEqual([
+        'Do you want to save your route?',
+        SAVE_FAILED_TEXT,
+        GO_BACK_TEXT,
+        GO_BACK_TEXT,
+      ]);
+      expect(t.navCtrl.back).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([t.page.totalTime, t.page.currentViewState, t.bg.on]).toEqual(['00:00:02', ViewState.Error, true]);
+
+      t.answers.push(ZorModalDismissEventEnum.Primary);
+      expect(await t.guard()).toBe(true);
+      await t.settle();
+      expect(t.nothingRunning()).toEqual(IDLE);
+    });
+
+    it('leaving during a save waits for it; a save that succeeds lets the page go and does not navigate', async () => {
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      let left: boolean | undefined;
+      void t.guard().then((v) => (left = v));
+      await t.settle();
+      expect(left).toBeUndefined();
+      expect(t.bg.stop).not.toHaveBeenCalled();
+      await answerSave(t, 'https://storage.test/gpx/f.gpx');
+      expect(left).toBe(true);
+      expect(t.navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(t.popups).toHaveLength(1);
+      expect(t.nothingRunning()).toEqual(IDLE);
+    });
+
+    it('leaving during a save that fails asks the quit question after the save-failed popup; OK discards', async () => {
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      t.answers.push(undefined, ZorModalDismissEventEnum.Primary);
+      const left = t.guard();
+      await answerSave(t, 500);
+      expect(await left).toBe(true);
+      expect(t.popups.map((p) => p.props['description'])).toEqual(['Do you want to save your route?', SAVE_FAILED_TEXT, GO_BACK_TEXT]);
+      await t.settle();
+      expect(t.nothingRunning()).toEqual(IDLE);
+    });
+
+    it('a hung save ends by its time limit, then the waiting way out asks', async () => {
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      t.answers.push(undefined, ZorModalDismissEventEnum.Secondary);
+      const left = t.guard();
+      await hangs(t, uploadUrl, environment.uploadTimeoutMs);
+      expect(await left).toBe(false);
+      expect(t.page.currentViewState).toBe(ViewState.Error);
+      expect(t.bg.on).toBe(true);
     });
 
     it('Android back "OK" goes back one page and discards, so the guard asks no second time', async () => {
@@ -487,27 +714,103 @@ describe('TripRecorderComponent', () => {
       await t.pressBack();
       expect(t.navCtrl.back).toHaveBeenCalled();
       expect(t.page.trackingStatus).toBe(TrackingStatus.NOT_TRACKING);
-      expect(await guard().canDeactivate(t.page)).toBe(true);
+      expect(await t.guard()).toBe(true);
       await t.settle();
       expect(t.popups).toHaveLength(1);
-      expect(t.hasBackHandler()).toBe(false);
+      expect(t.nothingRunning()).toEqual(IDLE);
     });
 
     it('Android back "Cancel" stays and resumes the timers', async () => {
       const t = await recording();
+      await vi.advanceTimersByTimeAsync(2000);
       t.answers.push(ZorModalDismissEventEnum.Secondary);
       await t.pressBack();
+      await vi.advanceTimersByTimeAsync(1000);
       expect(t.navCtrl.back).not.toHaveBeenCalled();
-      expect(t.page.totalTimer?.isRunning()).toBe(true);
+      expect(t.page.totalTime).toBe('00:00:03');
     });
 
-    it('ends the recording unsaved and lets the screen sleep when the page is destroyed', async () => {
+    it('after a discard with "No", the back button is the control kit\'s again', async () => {
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Secondary);
+      expect(t.hasBackHandler()).toBe(false);
+    });
+  });
+
+  describe('when the page is gone', () => {
+    it('ends the recording unsaved and lets the screen sleep', async () => {
       const t = await recording();
       t.fixture.destroy();
       await t.settle();
       expect(t.keepAwake.allowSleep).toHaveBeenCalled();
-      expect(t.bg.stop).toHaveBeenCalled();
+      expect(t.nothingRunning()).toEqual(IDLE);
       expect(t.bg.destroyLocations).toHaveBeenCalledTimes(2);
+    });
+
+    it('gone right after "OK" on the back button: the one discard ends it all', async () => {
+      const t = await recording();
+      t.answers.push(ZorModalDismissEventEnum.Primary);
+      await t.pressBack();
+      t.fixture.destroy();
+      await t.settle();
+      expect(t.nothingRunning()).toEqual(IDLE);
+      expect(t.bg.stop).toHaveBeenCalledTimes(1);
+    });
+
+    it('during a save: location off at once; a later success neither navigates nor touches a new recording', async () => {
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      t.fixture.destroy();
+      await t.settle();
+      expect(t.nothingRunning()).toEqual(IDLE);
+      expect(t.keepAwake.allowSleep).toHaveBeenCalled();
+      await answerSave(t, 'https://storage.test/gpx/g.gpx');
+      expect(t.navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(t.popups).toHaveLength(1);
+    });
+
+    it('during a save that then fails: no popup, nothing restarted', async () => {
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      t.fixture.destroy();
+      await answerSave(t, 500);
+      expect(t.popups).toHaveLength(1);
+      expect(t.nothingRunning()).toEqual(IDLE);
+    });
+
+    it('a Start that lands after the page is gone is switched off again', async () => {
+      const t = await created();
+      let started!: () => void;
+      t.bg.start.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            started = () => {
+              t.bg.on = true;
+              resolve({} as never);
+            };
+          }),
+      );
+      const starting = t.page.start();
+      await t.settle();
+      t.fixture.destroy();
+      started();
+      await starting;
+      await t.settle();
+      expect(t.nothingRunning()).toEqual(IDLE);
+    });
+
+    it('a screen kept awake after the page is gone is released once the keep-awake call lands', async () => {
+      let awake!: () => void;
+      const t = setup({ keepAwake: () => new Promise<void>((resolve) => (awake = resolve)) });
+      t.render();
+      await t.settle();
+      t.fixture.destroy();
+      await t.settle();
+      expect(t.keepAwake.allowSleep).not.toHaveBeenCalled();
+      awake();
+      await t.settle();
+      expect(t.keepAwake.allowSleep).toHaveBeenCalled();
+      expect(t.bg.ready).not.toHaveBeenCalled();
     });
   });
 });

@@ -3,6 +3,7 @@ import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
 
 import { environment } from '../../../../../environments/environment';
 import { RoadTripStep } from '../../../../core/api/models';
+import { MapScriptsService } from '../../map-scripts.service';
 import { gpxOf, mapFake, settle, setUpPopup } from '../../testing/map-popup-testing';
 import { BEGIN_MARKER_ICON, ZorGoogleMapComponent } from './google-map.component';
 
@@ -19,16 +20,18 @@ const fix = (latitude: number, longitude: number) => ({ coords: { latitude, long
 
 describe('ZorGoogleMapComponent', () => {
   let ctx: ReturnType<typeof setUpPopup>;
+  let scriptArrival: Promise<boolean>;
 
   beforeEach(() => {
     mapFake().google.reset();
     ctx = setUpPopup(ZorGoogleMapComponent);
+    scriptArrival = Promise.resolve(true);
+    TestBed.overrideProvider(MapScriptsService, { useValue: { google: () => scriptArrival } });
   });
 
   async function open(inputs: Partial<ZorGoogleMapComponent> = {}, route?: string) {
     const fixture = TestBed.createComponent(ZorGoogleMapComponent);
     Object.assign(fixture.componentInstance, { gpxUrl: GPX_URL, ...inputs });
-    fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
     await settle();
     if (route !== undefined) {
@@ -147,16 +150,45 @@ describe('ZorGoogleMapComponent', () => {
     expect(ctx.modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('leads to the offline page and draws nothing when the map script is missing', async () => {
-    const maps = google.maps;
-    (google as { maps?: unknown }).maps = undefined;
-    try {
-      await open();
-      expect(ctx.router.navigate).toHaveBeenCalledWith(['no-connection']);
-      ctx.http().expectNone(GPX_URL);
-      expect(ctx.geolocation.watchPosition).not.toHaveBeenCalled();
-    } finally {
-      google.maps = maps;
-    }
+  it('leaves unreadable and out-of-range track points out of the line, the markers and the bounds', async () => {
+    await open({}, gpxOf([NaN, 5], [43, 5], [95, 6], [44, 7], [43.5, 200]));
+    expect(routeMarkers().map((m) => m.position)).toEqual([{ lat: 43, lng: 5 }, { lat: 44, lng: 7 }]);
+    expect(summary().polylines[0].path).toEqual([{ lat: 43, lng: 5 }, { lat: 44, lng: 7 }]);
+    expect(summary().maps[0].fittedBounds).toEqual([{ south: 43, north: 44, west: 5, east: 7 }]);
+  });
+
+  it('opened before the map script arrived, draws when it arrives', async () => {
+    let arrive!: (arrived: boolean) => void;
+    scriptArrival = new Promise<boolean>((resolve) => (arrive = resolve));
+    await open();
+    expect(summary().maps).toHaveLength(0);
+    ctx.http().expectNone(GPX_URL);
+    arrive(true);
+    await settle();
+    ctx.http().expectOne(GPX_URL).flush(gpxOf([43, 5], [44, 7]));
+    await settle();
+    expect(routeMarkers().map((m) => m.title)).toEqual(['Begin point', 'End point']);
+    expect(ctx.router.navigate).not.toHaveBeenCalled();
+  });
+
+  it('without the map script, leads to the offline page, draws nothing and closes', async () => {
+    scriptArrival = Promise.resolve(false);
+    await open();
+    expect(ctx.router.navigate).toHaveBeenCalledWith(['no-connection']);
+    expect(ctx.modal.dismiss).toHaveBeenCalledTimes(1);
+    ctx.http().expectNone(GPX_URL);
+    expect(summary().maps).toHaveLength(0);
+    expect(ctx.geolocation.watchPosition).not.toHaveBeenCalled();
+  });
+
+  it('closed before the map script arrived, does nothing when it arrives', async () => {
+    let arrive!: (arrived: boolean) => void;
+    scriptArrival = new Promise<boolean>((resolve) => (arrive = resolve));
+    const fixture = await open();
+    fixture.destroy();
+    arrive(false);
+    await settle();
+    expect(ctx.router.navigate).not.toHaveBeenCalled();
+    expect(summary().maps).toHaveLength(0);
   });
 });

@@ -10,8 +10,9 @@ import { RoadTripStep } from '../../../../core/api/models';
 import { GeolocationService } from '../../../../core/native/geolocation.service';
 import { PositionWatch, startPositionWatch } from '../../../../core/native/position-watch';
 import { GpxParserService, TrackPoint } from '../../../../services/gpx-parser/gpx-parser.service';
-import { googleMapsLoaded } from '../../map-scripts';
+import { usablePosition, usableTrackPoints } from '../../../../services/maps-helper/usable-position';
 import { closeOwnPopup } from '../../close-own-popup';
+import { MapScriptsService } from '../../map-scripts.service';
 import { stepPosition } from '../../step-position';
 
 export const START_VIEW = { lat: 50.850346, lng: 4.351721 };
@@ -40,6 +41,7 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
   private startTimer?: ReturnType<typeof setTimeout>;
   private unlistenWrapper?: () => void;
   private closing = false;
+  private destroyed = false;
 
   constructor(
     private readonly gpxParser: GpxParserService,
@@ -48,30 +50,22 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
     private readonly modalCtrl: ModalController,
     private readonly router: Router,
     private readonly renderer: Renderer2,
+    private readonly mapScripts: MapScriptsService,
   ) {
     addIcons({ mapOutline });
   }
 
-  ionViewWillEnter(): void {
-    if (!googleMapsLoaded()) {
-      void this.router.navigate(['no-connection']);
-    }
-  }
-
   ngAfterViewInit(): void {
     void this.menu.enable(false, 'sideMenu');
+    const arrival = this.mapScripts.google();
     this.startTimer = setTimeout(() => {
       this.unlistenWrapper = this.renderer.listen(this.wrapper.nativeElement, 'click', () => this.close());
-      if (!googleMapsLoaded()) {
-        return;
-      }
-      this.initMap();
-      this.subscribeToUserLocation();
-      this.drawRoute();
+      void arrival.then((arrived) => this.start(arrived));
     }, 0);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.startTimer);
     this.unlistenWrapper?.();
     this.route?.unsubscribe();
@@ -85,6 +79,21 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
     }
     this.closing = true;
     void closeOwnPopup(this.wrapper.nativeElement, this.modalCtrl);
+  }
+
+  /** Draws once the map script is there; without it, the offline page, and this popup closes. */
+  private start(arrived: boolean): void {
+    if (this.destroyed) {
+      return;
+    }
+    if (!arrived) {
+      void this.router.navigate(['no-connection']);
+      this.close();
+      return;
+    }
+    this.initMap();
+    this.subscribeToUserLocation();
+    this.drawRoute();
   }
 
   private initMap(): void {
@@ -102,11 +111,10 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
   private subscribeToUserLocation(): void {
     this.positionWatch = startPositionWatch(this.geolocation, {}, (position) => {
       console.log('Received user position');
-      const coords = position?.coords;
-      if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude) || !this.map) {
+      const at = usablePosition(position?.coords?.latitude, position?.coords?.longitude);
+      if (!at || !this.map) {
         return;
       }
-      const at = { lat: coords.latitude, lng: coords.longitude };
       if (this.deviceMarker) {
         this.deviceMarker.setPosition(at);
       } else {
@@ -125,7 +133,7 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
   private drawRoute(): void {
     this.route = this.gpxParser
       .getGpxFile(this.gpxUrl ?? '')
-      .pipe(mapTo((tree) => this.gpxParser.geTrackPoints(tree)))
+      .pipe(mapTo((tree) => usableTrackPoints(this.gpxParser.geTrackPoints(tree))))
       .subscribe({
         next: (points) => {
           try {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../../environments/environment';
 import { RoadTripStep } from '../../../../core/api/models';
 import { MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
+import { MapScriptsService } from '../../map-scripts.service';
 import { gpxOf, mapFake, settle, setUpPopup } from '../../testing/map-popup-testing';
 import { ZorMapKitMapComponent } from './mapkit-map.component';
 
@@ -19,10 +20,13 @@ const step = (latitude: RoadTripStep['latitude'], longitude: RoadTripStep['longi
 
 describe('ZorMapKitMapComponent', () => {
   let ctx: ReturnType<typeof setUpPopup>;
+  let scriptArrival: Promise<boolean>;
 
   beforeEach(() => {
     mapFake().mapkit.reset();
     ctx = setUpPopup(ZorMapKitMapComponent);
+    scriptArrival = Promise.resolve(true);
+    TestBed.overrideProvider(MapScriptsService, { useValue: { mapkit: () => scriptArrival } });
   });
 
   async function open(inputs: Partial<ZorMapKitMapComponent> = {}) {
@@ -60,7 +64,7 @@ describe('ZorMapKitMapComponent', () => {
     expect(mapFake().mapkit.summary().maps).toHaveLength(0); // nothing before the token
 
     await answerToken();
-    // far apart, so the spherical mean (about 67.79 N) differs from the plain average (60 N)
+    // far apart and far north: a spherical centre (about 67.79 N) would leave both ends outside the region
     await answerRoute(gpxOf([60, 0], [60, 90]));
 
     const summary = mapFake().mapkit.summary();
@@ -78,9 +82,9 @@ describe('ZorMapKitMapComponent', () => {
     expect(map.overlays).toEqual([
       { points: [[60, 0], [60, 90]], style: { lineWidth: 3, lineJoin: 'round', strokeColor: '#FFA214' } },
     ]);
-    expect(map.region.lat).toBeCloseTo((Math.atan(Math.sqrt(6)) * 180) / Math.PI, 9);
-    expect(map.region.lng).toBeCloseTo(45, 9);
-    expect(map.region).toMatchObject({ latDelta: 0, lngDelta: 90 });
+    // centred on the box of the route, a tenth of its span added on each side, at least a readable span
+    expect(map.region).toMatchObject({ lat: 60, lng: 45, latDelta: 0.1 });
+    expect(map.region.lngDelta).toBeCloseTo(108, 9);
     expect(ctx.loadingCtrl.dismiss).toHaveBeenCalled();
     expect(ctx.toastCtrl.create).not.toHaveBeenCalled();
   });
@@ -118,7 +122,9 @@ describe('ZorMapKitMapComponent', () => {
     await answerToken();
     await answerRoute(gpxOf([46, 7], [47, 9]));
     expect(lastMap().annotations).toHaveLength(3); // begin, end, device
-    expect(lastMap().region).toMatchObject({ latDelta: 1, lngDelta: 2 });
+    expect(lastMap().region).toMatchObject({ lat: 46.5, lng: 8 });
+    expect(lastMap().region.latDelta).toBeCloseTo(1.2, 9);
+    expect(lastMap().region.lngDelta).toBeCloseTo(2.4, 9);
   });
 
   it('draws nothing of the route or the step on a route that reads as empty', async () => {
@@ -196,5 +202,65 @@ describe('ZorMapKitMapComponent', () => {
     fixture.destroy();
     expect(ctx.menu.enable).toHaveBeenLastCalledWith(true, 'sideMenu');
     ctx.http().expectOne(TOKEN_URL).flush('late');
+  });
+
+  it('leaves unreadable and out-of-range track points out; a route left with one point gets a readable span around it', async () => {
+    await open();
+    await answerToken();
+    await answerRoute(gpxOf([NaN, 7], [46, 7], [46, 200], [-91, 7]));
+    expect(lastMap().overlays[0].points).toEqual([[46, 7]]);
+    expect(lastMap().annotations.filter((a) => a.color !== '#14213D').map((a) => [a.lat, a.lng])).toEqual([[46, 7], [46, 7]]);
+    expect(lastMap().region).toEqual({ lat: 46, lng: 7, latDelta: 0.1, lngDelta: 0.4 });
+  });
+
+  it('destroys its map when it closes: three openings leave no map alive', async () => {
+    for (let opening = 0; opening < 3; opening++) {
+      const fixture = await open();
+      if (opening === 0) {
+        await answerToken();
+      }
+      await answerRoute(gpxOf([1, 2], [3, 4]));
+      expect(mapkit.maps).toHaveLength(1);
+      fixture.destroy();
+    }
+    expect(mapkit.maps).toHaveLength(0);
+    expect(mapFake().mapkit.summary().maps.map((m) => [m.destroyed, m.inDocument])).toEqual([[true, false], [true, false], [true, false]]);
+  });
+
+  it('a device fix that comes after the popup closed adds nothing to the destroyed map', async () => {
+    let answerFix!: (position: unknown) => void;
+    ctx.geolocation.getCurrentPosition.mockImplementation(() => new Promise((resolve) => (answerFix = resolve)) as never);
+    const fixture = await open();
+    await answerToken();
+    await answerRoute(gpxOf([1, 2], [3, 4]));
+    vi.mocked(console.log).mockClear();
+    fixture.destroy();
+    answerFix({ coords: { latitude: 50.5, longitude: 4.5 }, timestamp: 0 });
+    await settle();
+    expect(lastMap().annotations.map((a) => a.color)).toEqual(['#FFA214', '#32db64']);
+    expect(console.log).not.toHaveBeenCalledWith('Device position unavailable', expect.anything());
+  });
+
+  it('without the MapKit script, shows the offline page and closes, asking for no token', async () => {
+    scriptArrival = Promise.resolve(false);
+    await open();
+    expect(ctx.router.navigate).toHaveBeenCalledWith(['no-connection']);
+    expect(ctx.modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(ctx.loadingCtrl.dismiss).toHaveBeenCalled();
+    expect(mapFake().mapkit.summary().inits).toEqual([]);
+    ctx.http().expectNone(TOKEN_URL);
+  });
+
+  it('opened before the MapKit script arrived, starts MapKit when it arrives', async () => {
+    let arrive!: (arrived: boolean) => void;
+    scriptArrival = new Promise<boolean>((resolve) => (arrive = resolve));
+    await open();
+    expect(mapFake().mapkit.summary().inits).toEqual([]);
+    arrive(true);
+    await settle();
+    await answerToken();
+    await answerRoute(gpxOf([1, 2], [3, 4]));
+    expect(lastMap().overlays).toHaveLength(1);
+    expect(ctx.router.navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, Renderer2, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { LoadingController, MenuController, ModalController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -9,6 +10,8 @@ import { GeolocationService } from '../../../../core/native/geolocation.service'
 import { GpxParserService } from '../../../../services/gpx-parser/gpx-parser.service';
 import { CoordinatePair, MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
 import { closeOwnPopup } from '../../close-own-popup';
+import { MapScriptsService } from '../../map-scripts.service';
+import { usablePosition } from '../../../../services/maps-helper/usable-position';
 import { stepPosition } from '../../step-position';
 
 const DEVICE_COLOR = '#14213D';
@@ -42,6 +45,8 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
     private readonly loadingCtrl: LoadingController,
     private readonly toastCtrl: ToastController,
     private readonly renderer: Renderer2,
+    private readonly mapScripts: MapScriptsService,
+    private readonly router: Router,
   ) {
     addIcons({ closeCircleOutline });
   }
@@ -50,12 +55,14 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
     void this.menu.enable(false, 'sideMenu');
     void this.showLoading();
     this.unlistenWrapper = this.renderer.listen(this.wrapper.nativeElement, 'click', () => this.close());
-    this.startDrawing();
+    void this.startDrawing();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.route?.unsubscribe();
+    this.map?.destroy();
+    this.map = undefined;
     this.unlistenWrapper?.();
     void this.menu.enable(true, 'sideMenu');
   }
@@ -68,7 +75,14 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
     void closeOwnPopup(this.wrapper.nativeElement, this.modalCtrl);
   }
 
-  private startDrawing(): void {
+  private async startDrawing(): Promise<void> {
+    if (!(await this.mapScripts.mapkit())) {
+      this.noConnection();
+      return;
+    }
+    if (this.destroyed) {
+      return;
+    }
     const ready = this.mapsHelper.initMapKit(() => {
       if (!this.destroyed) {
         this.drawRoute();
@@ -92,11 +106,10 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
     this.geolocation
       .getCurrentPosition()
       .then((position) => {
-        const coords = position?.coords;
-        if (coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude)) {
-          map.addAnnotation(
-            new mapkit.MarkerAnnotation(new mapkit.Coordinate(coords.latitude, coords.longitude), { color: DEVICE_COLOR }),
-          );
+        const at = usablePosition(position?.coords?.latitude, position?.coords?.longitude);
+        // a fix that comes after the popup or its map is gone has nowhere to go
+        if (at && map === this.map) {
+          map.addAnnotation(new mapkit.MarkerAnnotation(new mapkit.Coordinate(at.lat, at.lng), { color: DEVICE_COLOR }));
         }
       })
       .catch((err: unknown) => console.log('Device position unavailable', err));
@@ -127,14 +140,25 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
     map.showItems([helper.getEndMarker(pairs[pairs.length - 1])]);
     map.addOverlay(helper.getRoutePolyLine(pairs));
     const step = stepPosition(this.step);
+    const framed: CoordinatePair[] = step ? [[step.lat, step.lng]] : pairs;
     if (step) {
-      const pair: CoordinatePair = [step.lat, step.lng];
-      map.showItems([helper.getStepMarker(pair)]);
-      const [lat, lng] = helper.getCenterFromDegrees([pair])!;
-      map.region = new mapkit.CoordinateRegion(new mapkit.Coordinate(lat, lng), new mapkit.CoordinateSpan(0.1, 0.4));
-    } else {
-      map.region = helper.getCoordinateRegion(pairs);
+      map.showItems([helper.getStepMarker(framed[0])]);
     }
+    // one point (the step, or a one-point route) gets a readable span around it
+    const region = helper.getCoordinateRegion(framed);
+    if (region) {
+      map.region = region;
+    }
+  }
+
+  /** No MapKit script: as the Google popup does, the offline page, and this popup closes. */
+  private noConnection(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.closeLoading();
+    void this.router.navigate(['no-connection']);
+    this.close();
   }
 
   private fail(err: unknown): void {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { RecordedRoute } from '../../../../../core/api/models';
 import { TrackPoint } from '../../../../../services/gpx-parser/gpx-json';
 import { GpxParserService } from '../../../../../services/gpx-parser/gpx-parser.service';
-import { RecordedTripListItemComponent, thinned } from './recorded-trip-list-item.component';
+import { RecordedTripListItemComponent } from './recorded-trip-list-item.component';
 
 const at = (y: number, m: number, d: number, h: number, min: number, s: number) => new Date(y, m - 1, d, h, min, s).toISOString();
 const route = (over: Partial<RecordedRoute> = {}): RecordedRoute => ({
@@ -26,6 +26,7 @@ function fakeContext() {
     moveTo: vi.fn((x: number, y: number) => ops.push(`move ${x} ${y}`)),
     lineTo: vi.fn((x: number, y: number) => ops.push(`line ${x} ${y}`)),
     stroke: vi.fn(() => ops.push('stroke')),
+    setTransform: vi.fn((...m: number[]) => ops.push(`transform ${m.join(' ')}`)),
     lineWidth: 0,
     lineCap: '',
     lineJoin: '',
@@ -55,20 +56,6 @@ function setup(file: () => Observable<unknown>, points: () => TrackPoint[]) {
 
 describe('RecordedTripListItemComponent', () => {
   afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    [250, [0, 101, 202]],
-    [101, [0]],
-    [102, [0, 101]],
-    [1, [0]],
-    [0, []],
-  ])('a track of %s points keeps the indices %j', (n, indices) => {
-    expect(thinned([...Array(n).keys()], 0.01)).toEqual(indices);
-  });
-
-  it('keeps 70 of 7000 points', () => {
-    expect(thinned([...Array(7000).keys()], 0.01)).toHaveLength(70);
-  });
 
   it('shows the distance with one decimal, the unit word, the total time and the local date and time', () => {
     const t = setup(() => of({}), () => []);
@@ -103,21 +90,54 @@ describe('RecordedTripListItemComponent', () => {
     expect(el.querySelector(`.trip-item__${icon} img`)?.getAttribute('src')).toBe(`assets/svg/${icon}.svg`);
   });
 
-  it('draws a round orange line of width 2 through points 0, 101 and 202 of a 250-point track', () => {
-    const t = setup(() => of({ gpx: {} }), () => line(250));
+  it.each([
+    [2, 2],
+    [50, 50],
+    [101, 100],
+    [250, 100],
+    [7000, 100],
+  ])('a track of %s points draws one round orange line of width 2 through %s points, from the first to the last', (n, drawn) => {
+    const t = setup(() => of({ gpx: {} }), () => line(n));
     t.show(route());
     expect(t.parser.getGpxFile).toHaveBeenCalledWith('https://storage.test/gpx/a.gpx');
-    expect(t.ctx.ops.filter((op) => /^(move|line)/.test(op))).toHaveLength(3);
+    const placed = t.ctx.ops.filter((op) => /^(move|line)/.test(op));
+    expect(placed).toHaveLength(drawn);
+    expect(t.ctx.ops.filter((op) => op === 'stroke')).toHaveLength(1);
     expect(t.ctx.ops.at(-1)).toBe('stroke');
     expect([t.ctx.lineWidth, t.ctx.lineCap, t.ctx.lineJoin, t.ctx.strokeStyle]).toEqual([2, 'round', 'round', '#e08f12']);
+    // The track runs north-east: it starts at the lower left and ends at the upper right.
+    const [first, last] = [placed[0], placed.at(-1)!].map((op) => op.split(' ').slice(1).map(Number));
+    expect(first[0]).toBeLessThan(last[0]);
+    expect(first[1]).toBeGreaterThan(last[1]);
+  });
+
+  it.each([1, 2, 3])('draws sharp at a pixel ratio of %s: the surface has that many pixels per CSS pixel', (ratio) => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
+    const t = setup(() => of({}), () => line(20));
+    const el = t.show(route());
+    const canvas = el.querySelector('canvas') as HTMLCanvasElement;
+    expect([canvas.width, canvas.height]).toEqual([300 * ratio, 150 * ratio]);
+    expect(t.ctx.ops.filter((op) => op.startsWith('transform')).at(-1)).toBe(`transform ${ratio} 0 0 ${ratio} 0 0`);
+    for (const p of t.card.previewPoints()) {
+      expect(p.x).toBeGreaterThan(0);
+      expect(p.x).toBeLessThan(300);
+      expect(p.y).toBeGreaterThan(0);
+      expect(p.y).toBeLessThan(150);
+    }
+  });
+
+  it('skips points it cannot read and draws the rest', () => {
+    const t = setup(() => of({}), () => [{ lat: 50, lng: 4 }, { lat: NaN, lng: NaN }, { lat: 50.01, lng: 4.01 }]);
+    t.show(route());
+    expect(t.ctx.ops.filter((op) => /^(move|line)/.test(op))).toHaveLength(2);
+    expect(t.ctx.stroke).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a failed download', () => throwError(() => new Error('404')), () => line(250)],
     ['an unreadable file', () => of({}), () => { throw new Error('bad gpx'); }],
     ['a track of one point', () => of({}), () => []],
-    ['a short track', () => of({}), () => line(101)],
-    ['coinciding points', () => of({}), () => Array.from({ length: 300 }, () => ({ lat: 1, lng: 2 }))],
+    ['a track without readable points', () => of({}), () => [{ lat: NaN, lng: 4 }, { lat: 50, lng: Infinity }]],
   ])('%s leaves the preview without a line', (_name, file, points) => {
     const t = setup(file as () => Observable<unknown>, points);
     const el = t.show(route());
@@ -125,25 +145,18 @@ describe('RecordedTripListItemComponent', () => {
     expect(el.querySelector('.trip-item__distance-value')?.textContent).toBe('1,234.6');
   });
 
-  it('turns a north-south track upright, 500 units high and centred on the 150-unit surface', () => {
-    const t = setup(() => of({}), () => [{ lat: 51, lng: 4 }, ...line(101).slice(1).map((p) => ({ ...p, lng: 4 })), { lat: 50, lng: 4 }]);
-    t.show(route());
-    const placed = t.card.previewPoints();
-    expect(placed).toHaveLength(2);
-    expect(placed[0].x).toBeCloseTo(150);
-    expect(placed[1].x).toBeCloseTo(150);
-    expect(placed[0].y).toBeCloseTo(75 - 250);
-    expect(placed[1].y).toBeCloseTo(75 + 250);
+  it.each([[''], ['javascript:alert(1)'], ['gpx/a.gpx'], [undefined]])('downloads nothing for the file address %j', (gpxFileLocation) => {
+    const t = setup(() => of({}), () => line(20));
+    t.show(route({ gpxFileLocation: gpxFileLocation as string }));
+    expect(t.parser.getGpxFile).not.toHaveBeenCalled();
+    expect(t.ctx.stroke).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [0, false, { x: 7, y: 9 }],
-    [90, true, { x: 150 + (9 - 75), y: 75 - (7 - 150) }],
-    [90, false, { x: 150 - (9 - 75), y: 75 + (7 - 150) }],
-  ])('rotatePoint by %s degrees, anticlockwise %s', (angle, anticlockwise, expected) => {
-    const t = setup(() => of({}), () => []);
-    const p = t.card.rotatePoint(150, 75, 7, 9, angle, anticlockwise);
-    expect(p.x).toBeCloseTo(expected.x);
-    expect(p.y).toBeCloseTo(expected.y);
+  it('stops loading the track when the card goes', () => {
+    const file = new Subject<unknown>();
+    const t = setup(() => file, () => line(20));
+    t.show(route());
+    t.fixture.destroy();
+    expect(file.observed).toBe(false);
   });
 });

@@ -1,22 +1,19 @@
 import { formatDate } from '@angular/common';
 import { Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
-import { Subscription, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { RecordedRoute } from '../../../../../core/api/models';
 import { TrackPoint } from '../../../../../services/gpx-parser/gpx-json';
-import { GpxParserService } from '../../../../../services/gpx-parser/gpx-parser.service';
+import { isWebUrl } from '../../../../../utils/web-url';
 import { formatFixed } from '../../../format-number';
+import { TrackPreviewLoaderService } from '../track-preview-loader.service';
+import { PreviewPoint, PreviewSurface, fitTrack } from './track-preview';
 
-export interface PreviewPoint {
-  x: number;
-  y: number;
-}
-
-/** Size of a canvas drawing surface that has no size of its own. */
-const SURFACE_WIDTH = 300;
-const SURFACE_HEIGHT = 150;
-/** The fitted track fills the surface less tightly than a plain fit would. */
-const FIT_RATIO = 0.6;
+/** Used while the canvas has no laid-out size of its own. */
+const DEFAULT_SURFACE_WIDTH = 300;
+const DEFAULT_SURFACE_HEIGHT = 150;
+/** Keeps the line and its round caps clear of the edges, in CSS pixels. */
+const SURFACE_MARGIN = 6;
 
 /** One saved recording: distance over a drawing of its track, times, and share/download/map actions. */
 @Component({
@@ -26,7 +23,6 @@ const FIT_RATIO = 0.6;
   standalone: false,
 })
 export class RecordedTripListItemComponent implements OnDestroy {
-  static readonly COORDINATE_FILTER_RATIO_MULTIPLIER = 0.01;
   static readonly PREVIEW_LINE_STROKE_COLOR = '#e08f12';
   static readonly PREVIEW_LINE_STROKE_WIDTH = 2;
 
@@ -40,8 +36,9 @@ export class RecordedTripListItemComponent implements OnDestroy {
   private route?: RecordedRoute;
   private canvas?: HTMLCanvasElement;
   private loading?: Subscription;
+  private resizes?: ResizeObserver;
 
-  constructor(private readonly gpxParser: GpxParserService) {}
+  constructor(private readonly previews: TrackPreviewLoaderService) {}
 
   @Input() set recordedRoute(route: RecordedRoute | undefined) {
     this.route = route;
@@ -51,11 +48,19 @@ export class RecordedTripListItemComponent implements OnDestroy {
     return this.route;
   }
 
-  /** The canvas appears with the card; a track that arrived first is drawn then. */
+  /**
+   * The canvas appears with the card; a track that arrived first is drawn then, and again once
+   * the box has its laid-out size (and whenever that changes), so the drawing fits the box.
+   */
   @ViewChild('routePreview') set routePreview(ref: ElementRef<HTMLCanvasElement> | undefined) {
     const canvas = ref?.nativeElement;
     if (canvas && canvas !== this.canvas) {
       this.canvas = canvas;
+      this.resizes?.disconnect();
+      if (typeof ResizeObserver !== 'undefined') {
+        this.resizes = new ResizeObserver(() => this.trackPoints.length && this.draw());
+        this.resizes.observe(canvas);
+      }
       if (this.trackPoints.length) {
         this.draw();
       }
@@ -80,17 +85,24 @@ export class RecordedTripListItemComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.loading?.unsubscribe();
+    this.resizes?.disconnect();
   }
 
+  /** Draws the track fitted to the canvas box, sharp at the screen's pixel ratio. */
   draw(): void {
-    const context = this.canvas?.getContext('2d');
-    if (!context) {
+    const canvas = this.canvas;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) {
       return;
     }
-    context.clearRect(0, 0, SURFACE_WIDTH, SURFACE_HEIGHT);
-    const placed = this.previewPoints();
-    // One point, or points that all coincide, make no line; round caps would still paint a dot.
-    if (placed.every((p) => p.x === placed[0].x && p.y === placed[0].y)) {
+    const surface = this.surface();
+    const ratio = window.devicePixelRatio || 1;
+    // Setting the size also clears the canvas.
+    canvas.width = Math.round(surface.width * ratio);
+    canvas.height = Math.round(surface.height * ratio);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const placed = fitTrack(this.trackPoints, surface);
+    if (placed.length < 2) {
       return;
     }
     context.beginPath();
@@ -105,37 +117,16 @@ export class RecordedTripListItemComponent implements OnDestroy {
     context.stroke();
   }
 
-  /** The thinned track fitted to the surface, north up. */
+  /** The track as drawn now, in CSS pixels of the canvas box. */
   previewPoints(): PreviewPoint[] {
-    const taken = thinned(this.trackPoints, RecordedTripListItemComponent.COORDINATE_FILTER_RATIO_MULTIPLIER);
-    if (!taken.length) {
-      return [];
-    }
-    const lats = taken.map((p) => p.lat);
-    const lngs = taken.map((p) => p.lng);
-    const [minLat, maxLat, minLng, maxLng] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
-    const cLat = (minLat + maxLat) / 2;
-    const cLng = (minLng + maxLng) / 2;
-    let scale = Math.min(SURFACE_WIDTH / (maxLat - minLat), SURFACE_HEIGHT / (maxLng - minLng)) / FIT_RATIO;
-    if (!Number.isFinite(scale)) {
-      // Every taken point coincides: nothing to stretch.
-      scale = 0;
-    }
-    const cx = SURFACE_WIDTH / 2;
-    const cy = SURFACE_HEIGHT / 2;
-    return taken.map((p) => this.rotatePoint(cx, cy, cx + (p.lat - cLat) * scale, cy + (p.lng - cLng) * scale, 90, true));
+    return fitTrack(this.trackPoints, this.surface());
   }
 
-  rotatePoint(cx: number, cy: number, x: number, y: number, angle: number, anticlockwise = false): PreviewPoint {
-    if (angle === 0) {
-      return { x: Number(x), y: Number(y) };
-    }
-    const r = ((anticlockwise ? angle : -angle) * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
+  private surface(): PreviewSurface {
     return {
-      x: cos * (x - cx) + sin * (y - cy) + cx,
-      y: cos * (y - cy) - sin * (x - cx) + cy,
+      width: this.canvas?.clientWidth || DEFAULT_SURFACE_WIDTH,
+      height: this.canvas?.clientHeight || DEFAULT_SURFACE_HEIGHT,
+      margin: SURFACE_MARGIN,
     };
   }
 
@@ -144,31 +135,17 @@ export class RecordedTripListItemComponent implements OnDestroy {
     this.trackPoints = [];
     this.draw();
     const url = this.route?.gpxFileLocation;
-    if (!url) {
+    if (!isWebUrl(url)) {
       return;
     }
-    this.loading = this.gpxParser
-      .getGpxFile(url)
-      .pipe(take(1))
-      .subscribe({
-        next: (tree) => {
-          try {
-            this.trackPoints = this.gpxParser.geTrackPoints(tree) ?? [];
-          } catch (err) {
-            console.log('Reading the recorded track failed', err);
-            this.trackPoints = [];
-          }
-          this.draw();
-        },
-        error: (err) => console.log('Loading the recorded track failed', err),
-      });
+    this.loading = this.previews.previewTrack(url).subscribe({
+      next: (points) => {
+        this.trackPoints = points;
+        this.draw();
+      },
+      error: (err: unknown) => console.log('Loading the recorded track failed', err),
+    });
   }
-}
-
-/** The first point, then every point whose index is a multiple of 1 / ratio + 1. */
-export function thinned<T>(points: T[], ratio: number): T[] {
-  const step = Math.round(1 / ratio) + 1;
-  return points.filter((_, index) => index % step === 0);
 }
 
 function safeFormatDate(value: string | undefined, format: string): string {

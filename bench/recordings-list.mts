@@ -1,0 +1,246 @@
+// Time from the list reply to the first cards of the recordings list with many recordings, in
+// headless Chromium with 4x CPU throttling, against the development backend.
+// Usage: tsx bench/recordings-list.mts [--recordings 5000] [--runs 5] [--timeout 180] [--no-build] [--out dir]
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium, Page } from 'playwright-core';
+
+import { startBackend } from '../dev/backend/server';
+
+const args = process.argv.slice(2);
+const arg = (name: string, fallback: number) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const RECORDINGS = arg('--recordings', 5000);
+const RUNS = arg('--runs', 5);
+const LIMIT_S = arg('--timeout', 180);
+const THROTTLE = 4;
+const BUDGET_MS = 1000;
+/** Distinct stored files; the recordings point at them under distinct addresses. */
+const FILES = 25;
+const POINTS_PER_FILE = 2500;
+const outAt = args.indexOf('--out');
+/** `--out <dir>` keeps a build apart, e.g. to time two versions one after the other. */
+const OUT = outAt >= 0 ? args[outAt + 1] : join(tmpdir(), 'zorvia-bench-recordings-list');
+const ROOT = join(OUT, 'browser');
+const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+const UID = 'bench-driver';
+const TOKEN = 'bench-token';
+
+/**
+ * Runs in the page before the app: notes the frames at which the first card and its drawn preview
+ * appear. Kept as text: the page gets it as written, without the runner's compiled helpers.
+ */
+const WATCH_PAGE = `
+  const g = globalThis;
+  g.benchTasks = [];
+  performance.setResourceTimingBufferSize(100000);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) g.benchTasks.push({ end: e.startTime + e.duration, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const frame = (now) => {
+    const card = document.querySelector('zor-trip-list-item .trip-item');
+    if (card && g.benchFirstCardAt === undefined) g.benchFirstCardAt = now;
+    const canvas = card && card.querySelector('canvas');
+    if (canvas && canvas.width > 0 && g.benchFirstPreviewAt === undefined) {
+      const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 3; i < pixels.length; i += 4) {
+        if (pixels[i] > 0) { g.benchFirstPreviewAt = now; break; }
+      }
+    }
+    if (g.benchFirstPreviewAt === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+// The page gets it as text, as WATCH_PAGE.
+const GPX_DOWNLOADS = gpxDownloads.toString();
+
+if (!args.includes('--no-build') || !existsSync(ROOT)) {
+  console.log('Building the bench page (production settings)...');
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production',
+      '--browser', 'bench/recordings-list/main.ts', '--index', 'bench/recordings-list/index.html',
+      '--ts-config', 'bench/recordings-list/tsconfig.json', '--output-path', OUT,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+const backend = await startBackend({
+  appOrigins: true,
+  verifyToken: async (token) => {
+    if (token !== TOKEN) {
+      throw new Error('not the bench token');
+    }
+    return { uid: UID, email: 'bench@zorvia.test', name: null, picture: null };
+  },
+});
+await fillRecordings();
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(ROOT, path);
+  if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(ROOT, 'index.html');
+  }
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+const browser = await chromium.launch({
+  executablePath: CHROMIUM,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+interface Run {
+  /** When the list reply arrived, from the start of the page load. */
+  reply: number;
+  firstCard: number;
+  firstPreview: number;
+  longestTask: number;
+  downloads: number;
+  peakDownloads: number;
+}
+
+try {
+  const runs: Run[] = [];
+  for (let i = 1; i <= RUNS; i++) {
+    const run = await runOnce();
+    runs.push(run);
+    console.log(
+      `run ${i}: reply ${run.reply.toFixed(0)} ms after the page load began; first card ${run.firstCard.toFixed(0)} ms, first preview ${run.firstPreview.toFixed(0)} ms, ` +
+        `longest task ${run.longestTask.toFixed(0)} ms, ${run.downloads} GPX downloads by then, at most ${run.peakDownloads} at once`,
+    );
+  }
+  const line = (name: string, pick: (r: Run) => number) => {
+    const values = runs.map(pick);
+    return `${name.padEnd(32)} median ${median(values).toFixed(0).padStart(6)} ms   spread ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
+  };
+  console.log(`\n${RECORDINGS} recordings (${POINTS_PER_FILE} points each), CPU throttling ${THROTTLE}x, ${RUNS} page loads, times from the list reply`);
+  console.log(line('first card shown', (r) => r.firstCard));
+  console.log(line('first preview drawn', (r) => r.firstPreview));
+  console.log(line('longest main-thread task', (r) => r.longestTask));
+  const worst = Math.max(...runs.map((r) => r.firstCard));
+  console.log(`first card, worst run ${worst.toFixed(0)} ms (budget ${BUDGET_MS} ms): ${worst <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+} finally {
+  await browser.close();
+  server.close();
+  await backend.close();
+}
+
+async function runOnce(): Promise<Run> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    page.on('pageerror', (err) => console.error('page error:', err.message));
+    const setup = `globalThis.benchApiUrl = ${JSON.stringify(backend.apiUrl)}; globalThis.benchToken = ${JSON.stringify(TOKEN)}; localStorage.setItem('uid', ${JSON.stringify(UID)});`;
+    await page.addInitScript({ content: setup + WATCH_PAGE });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(base);
+    // A run that shows nothing within the limit counts as never (Infinity), and the others go on.
+    await page
+      .waitForFunction(() => (globalThis as unknown as BenchWatch).benchFirstPreviewAt !== undefined, undefined, { timeout: LIMIT_S * 1000, polling: 200 })
+      .catch(() => console.log(`no preview within ${LIMIT_S} s`));
+    const seen = await page.evaluate((downloadsSource) => {
+      const downloadsOf = new Function(`return ${downloadsSource}`)() as typeof gpxDownloads;
+      const g = globalThis as unknown as BenchWatch;
+      const reply = g.benchReplyAt ?? 0;
+      // No named helpers in here: the runner's compiler would wrap them in a function the page lacks.
+      return {
+        firstCard: g.benchFirstCardAt === undefined ? Infinity : g.benchFirstCardAt - reply,
+        firstPreview: g.benchFirstPreviewAt === undefined ? Infinity : g.benchFirstPreviewAt - reply,
+        longestTask: Math.max(0, ...g.benchTasks.filter((t) => t.end > reply).map((t) => t.duration)),
+        reply,
+        ...downloadsOf(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
+      };
+    }, GPX_DOWNLOADS);
+    return seen;
+  } finally {
+    await page.close();
+  }
+}
+
+interface BenchWatch {
+  benchReplyAt?: number;
+  benchFirstCardAt?: number;
+  benchFirstPreviewAt?: number;
+  benchTasks: { end: number; duration: number }[];
+}
+
+/**
+ * How many GPX files the page fetched, and the most it fetched at one time, from its resource
+ * timings (a download ends when its response has arrived, before the app can start the next).
+ */
+function gpxDownloads(entries: PerformanceResourceTiming[]): { downloads: number; peakDownloads: number } {
+  const gpx = entries.filter((e) => e.name.includes('.gpx'));
+  const edges = gpx.flatMap((e) => [[e.startTime, 1], [e.responseEnd, -1]]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  let open = 0;
+  let peak = 0;
+  for (const [, step] of edges) {
+    open += step;
+    peak = Math.max(peak, open);
+  }
+  return { downloads: gpx.length, peakDownloads: peak };
+}
+
+/** Uploads a few GPX files and saves the recordings through the API, as the recorder does. */
+async function fillRecordings(): Promise<void> {
+  const call = (path: string, init: RequestInit) =>
+    fetch(`${backend.apiUrl}${path}`, { ...init, headers: { authorization: `Bearer ${TOKEN}`, ...(init.headers ?? {}) } });
+  const files: string[] = [];
+  for (let f = 0; f < FILES; f++) {
+    const form = new FormData();
+    form.append('file', new Blob([gpxDocument(f)], { type: 'application/gpx+xml' }), `bench-${f}.gpx`);
+    const res = await call('/user/v1/storage/uploadUserRoute', { method: 'POST', body: form });
+    files.push(await res.text());
+  }
+  const start = Date.UTC(2024, 0, 1);
+  for (let i = 0; i < RECORDINGS; i += 100) {
+    await Promise.all(
+      Array.from({ length: Math.min(100, RECORDINGS - i) }, (_, k) => {
+        const n = i + k;
+        const body = {
+          date: new Date(start + n * 3_600_000).toISOString(),
+          time: '01:12:30',
+          distance: 20 + (n % 80),
+          // A query of its own gives every recording its own address, as real uploads have.
+          gpxFileLocation: `${files[n % FILES]}?recording=${n}`,
+        };
+        return call('/v1/routes', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      }),
+    );
+  }
+}
+
+/** A wandering drive of POINTS_PER_FILE fixes with elevation and time, like the recorder's files. */
+function gpxDocument(seed: number): string {
+  let lat = 45 + seed * 0.1;
+  let lng = 7 + seed * 0.1;
+  let heading = seed;
+  const t0 = Date.UTC(2024, 0, 1, 8);
+  const points: string[] = [];
+  for (let i = 0; i < POINTS_PER_FILE; i++) {
+    heading += Math.sin(i / 37 + seed) * 0.2;
+    lat += Math.cos(heading) * 0.0002;
+    lng += Math.sin(heading) * 0.0003;
+    points.push(`<trkpt lat="${lat.toFixed(7)}" lon="${lng.toFixed(7)}"><ele>${(400 + 50 * Math.sin(i / 90)).toFixed(1)}</ele><time>${new Date(t0 + i * 2000).toISOString()}</time></trkpt>`);
+  }
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Zorvia"><trk><name>Drive ${seed}</name><trkseg>${points.join('')}</trkseg></trk></gpx>`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

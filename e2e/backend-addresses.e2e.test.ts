@@ -1,0 +1,154 @@
+import { Page } from '@playwright/test';
+
+import { BackendControl, expect, test, TestUser } from './fixtures';
+
+// Addresses in a trip's details come from the backend: only web addresses may become links or
+// native downloads. The details reply is replaced through a backend fault answering 200.
+
+/** A seed trip without ads and without comments. */
+const TRIP_ID = 3;
+
+interface Details {
+  tripName: string;
+  mainImageFile: string;
+  gpxFile: string;
+  ads: { url: string; imageUrl: string }[];
+  creator: { name: string; website: string };
+  curator: { name: string; website: string };
+}
+
+const HOSTILE = [
+  'javascript:alert(document.cookie)',
+  'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+  'file:///data/data/app.zorvia/shared_prefs/auth.xml',
+  'intent://evil#Intent;scheme=https;package=com.evil;end',
+  'vbscript:msgbox(1)',
+  'evil.example/route.gpx',
+];
+
+const details = (page: Page) => page.locator('zor-roadtrip-details-page');
+const adLink = (page: Page) => page.locator('ion-modal.modal--popup zor-ads-page a.ads__link');
+
+async function seedTrip(backend: BackendControl, user: TestUser, change: (trip: Details) => Details): Promise<Details> {
+  await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+  const trip = change((await backend.call(user, 'GET', `/v1/roadtrips/${TRIP_ID}?kmOrMiles=km`)).body as Details);
+  backend.fault({ method: 'GET', path: `/v1/roadtrips/${TRIP_ID}`, status: 200, body: trip });
+  return trip;
+}
+
+async function openTrip(page: Page, trip: Details): Promise<void> {
+  await page.goto(`/roadtrip-details?id=${TRIP_ID}`);
+  await expect(details(page).locator('.details__hero-title')).toHaveText(trip.tripName);
+}
+
+/** In a plain browser every start ends on the list, so the trip is opened from there. */
+async function openTripFromList(page: Page, trip: Details): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/roadtrips\/list$/);
+  const sponsor = page.locator('ion-modal.modal--popup app-adsmodal');
+  await sponsor.locator('.sponsor__header').click();
+  await expect(sponsor).toHaveCount(0);
+  await page.locator('zor-roadtrip-list-item', { hasText: trip.tripName }).click();
+  await expect(page).toHaveURL(new RegExp(`/roadtrip-details\\?id=${TRIP_ID}$`));
+  await expect(details(page).locator('.details__hero-title')).toHaveText(trip.tripName);
+}
+
+test.describe('backend addresses in a browser', () => {
+  for (const address of HOSTILE) {
+    test(`${address.split(':')[0]}: contributors show by name only and the ad is no link`, async ({ page, backend, user, signIn, pageErrors }) => {
+      const trip = await seedTrip(backend, user, (t) => ({
+        ...t,
+        ads: [{ url: address, imageUrl: t.mainImageFile }],
+        creator: { name: 'Cole Creator', website: address },
+        curator: { name: 'Cara Curator', website: address },
+      }));
+      await signIn(user);
+      await openTripFromList(page, trip);
+
+      await expect(adLink(page)).toBeVisible();
+      expect(await adLink(page).getAttribute('href')).toBeNull();
+      for (const [selector, name] of [['.details__creator a', 'Cole Creator'], ['.details__curator a', 'Cara Curator']]) {
+        const link = details(page).locator(selector);
+        await expect(link).toHaveText(name);
+        expect(await link.getAttribute('href')).toBeNull();
+      }
+      // Nothing on the page carries the address as a target.
+      expect(await page.locator('[href]').evaluateAll((els, a) => els.filter((e) => e.getAttribute('href') === a).length, address)).toBe(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a web ad opens in a new tab that cannot reach back; the app stays', async ({ page, backend, user, signIn }) => {
+    const trip = await seedTrip(backend, user, (t) => ({
+      ...t,
+      ads: [{ url: 'https://sponsor.example/offer', imageUrl: t.mainImageFile }],
+      creator: { name: 'Cole Creator', website: 'https://cole.example/' },
+    }));
+    await signIn(user);
+    await openTripFromList(page, trip);
+    await expect(adLink(page)).toHaveAttribute('href', 'https://sponsor.example/offer');
+    await expect(adLink(page)).toHaveAttribute('target', '_blank');
+    await expect(adLink(page)).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(details(page).locator('.details__creator a')).toHaveAttribute('href', 'https://cole.example/');
+
+    const opened = page.context().waitForEvent('page');
+    const asked = page.context().waitForEvent('request', (r) => r.url().startsWith('https://sponsor.example/'));
+    await adLink(page).click();
+    const tab = await opened;
+    expect(await (await asked).headerValue('referer')).toBeNull();
+    await tab.close();
+    await expect(page).toHaveURL(new RegExp(`/roadtrip-details\\?id=${TRIP_ID}$`));
+  });
+});
+
+test.describe('backend addresses on an Android phone', () => {
+  test.use({ platform: 'android' });
+
+  test('a GPX address that is not a web address is never downloaded or opened', async ({ page, backend, user, signIn, device }) => {
+    await signIn(user);
+    for (const address of HOSTILE) {
+      backend.clearFaults();
+      const trip = await seedTrip(backend, user, (t) => ({ ...t, gpxFile: address, ads: [{ url: address, imageUrl: t.mainImageFile }] }));
+      await openTrip(page, trip);
+      await expect(adLink(page)).toHaveCount(1);
+      expect(await adLink(page).getAttribute('href')).toBeNull();
+      await page.keyboard.press('Escape');
+      await expect(adLink(page)).toHaveCount(0);
+
+      // The tap has been handled once the app logged it; by then nothing may have been asked of the phone.
+      const logged = page.waitForEvent('console', (m) => m.text().includes('not a web address'));
+      await details(page).locator('.details__download').click();
+      await logged;
+      expect(await device.calls('FileTransfer', 'downloadFile')).toEqual([]);
+      expect(await device.calls('FileOpener', 'open')).toEqual([]);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+  });
+});
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`GPX file name on ${platform}`, () => {
+    test.use({ platform });
+
+    const directory =
+      platform === 'android' ? 'file:///storage/emulated/0/Android/data/app.zorvia/files' : 'file:///var/mobile/Containers/Data/Application/ZORVIA/Library/Caches';
+
+    test('a trip named "Route 66 #2" is saved and opened at one path', async ({ page, backend, user, signIn, device, pageErrors }) => {
+      const trip = await seedTrip(backend, user, (t) => ({ ...t, tripName: 'Route 66 #2' }));
+      await signIn(user);
+      await openTrip(page, trip);
+      await details(page).locator('.details__download').click();
+
+      const path = `${directory}/route662.gpx`;
+      await expect.poll(async () => (await device.state()).opened).toEqual([
+        expect.objectContaining({ filePath: path, contentType: 'application/gpx+xml', openWithDefault: platform === 'android' }),
+      ]);
+      const [download] = await device.calls('FileTransfer', 'downloadFile');
+      expect(download.options).toMatchObject({ url: trip.gpxFile, path });
+      expect((await device.state()).files[path].data).toContain('<gpx');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}

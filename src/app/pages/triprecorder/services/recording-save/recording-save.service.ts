@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ZorApiService } from '../../../../core/api/api.service';
+import { ZorSettingsService } from '../../../../services/settings/settings.service';
+import { TripRecorderService } from '../trip-writer/trip-writer.service';
+import { RecordingTrackerService } from '../recording-tracker/recording-tracker.service';
+
+/** Uploads a recording's accurate stored fixes as GPX and registers it; fails as a whole. */
+@Injectable({ providedIn: 'root' })
+export class RecordingSaveService {
+  constructor(
+    private readonly tracker: RecordingTrackerService,
+    private readonly settings: ZorSettingsService,
+    private readonly writer: TripRecorderService,
+    private readonly api: ZorApiService,
+  ) {}
+
+  /** `time` and `distanceKm` are read when the request is made. */
+  async save(time: () => string, distanceKm: () => number): Promise<void> {
+    const fixes = await this.tracker.getLocations();
+    const limit = Number(this.settings.getCoordinatesAccuracyNeverLessThan5());
+    const file = this.writer.write(fixes.filter((fix) => Number(fix?.coords?.accuracy) <= limit));
+    await firstValueFrom(
+      this.api.uploadUserRoute(file, time(), new Date().toISOString(), distanceKm(), localStorage.getItem('uid') ?? ''),
+    );
+  }
+}
