@@ -105,7 +105,11 @@ export class ZorFeedbackService {
 
   /** Starts with the words of a failed rating of the same step, when there is one. */
   showAddCommentAndRatingModalForStep(step: Pick<RoadTripStep, 'id'>, hasCommentedForTrip = false): Promise<HTMLIonModalElement> {
-    return this.showPopup(ZorAddCommentComponent, 'Rate this step', { isStep: true, hasCommentedForTrip, ...this.draftProps('step', step.id) });
+    return this.showPopup(ZorAddCommentComponent, 'Rate this step', {
+      isStep: true,
+      hasCommentedForTrip,
+      ...this.draftProps('step', step.id),
+    });
   }
 
   showTimelineModal(): Promise<HTMLIonModalElement> {

@@ -540,7 +540,12 @@ describe('TripRecorderComponent', () => {
 
       expect(t.page.currentViewState).toBe(ViewState.Error);
       expect(t.popups[1].props).toEqual({ title: '', description: SAVE_FAILED_TEXT, primaryLabel: 'OK', secondaryLabel: '' });
-      expect(t.popups[1].options).toMatchObject({ mode: 'md', backdropDismiss: true, cssClass: 'modal--popup' });
+      expect(t.popups[1].options).toMatchObject({
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': SAVE_FAILED_TEXT },
+      });
       expect(t.bg.stop).not.toHaveBeenCalled();
       expect(t.buttons()).toEqual(['Stop', 'Next']);
       // The watch still feeds the tiles; the timers stand still.
@@ -610,7 +615,12 @@ describe('TripRecorderComponent', () => {
       t.answers.push(answer);
       expect(await t.guard()).toBe(false);
       expect(t.popups[0].props).toEqual({ title: '', description: GO_BACK_TEXT, primaryLabel: 'OK', secondaryLabel: 'Cancel' });
-      expect(t.popups[0].options).toMatchObject({ mode: 'md', backdropDismiss: true, cssClass: 'modal--popup' });
+      expect(t.popups[0].options).toMatchObject({
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': GO_BACK_TEXT },
+      });
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.page.totalTime).toBe('00:00:04');
       expect(t.bg.stop).not.toHaveBeenCalled();
