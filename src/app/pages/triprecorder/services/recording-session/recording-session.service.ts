@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { Subject, Subscription } from 'rxjs';
 
+import { UnsavedWorkService } from '../../../../core/leave/unsaved-work.service';
 import { ZorModalDismissEventEnum } from '../../../../shared/components/modal/modal-dismiss-event.enum';
 import { RecorderPopupsService } from '../recorder-popups/recorder-popups.service';
 import { RecordingTrackerService } from '../recording-tracker/recording-tracker.service';
@@ -30,7 +31,10 @@ export class RecordingSessionService {
     private readonly popups: RecorderPopupsService,
     private readonly platform: Platform,
     private readonly navCtrl: NavController,
-  ) {}
+    unsavedWork: UnsavedWorkService,
+  ) {
+    unsavedWork.register(() => this.confirmLeave());
+  }
 
   /** Recording, stop popup open, save under way or save failed. */
   get exists(): boolean {
