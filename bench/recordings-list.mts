@@ -1,6 +1,6 @@
 // Time from the list reply to the first cards of the recordings list with many recordings, in
 // headless Chromium with 4x CPU throttling, against the development backend.
-// Usage: tsx bench/recordings-list.mts [--recordings 5000] [--runs 5] [--no-build]
+// Usage: tsx bench/recordings-list.mts [--recordings 5000] [--runs 5] [--timeout 180] [--no-build] [--out dir]
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -18,12 +18,15 @@ const arg = (name: string, fallback: number) => {
 };
 const RECORDINGS = arg('--recordings', 5000);
 const RUNS = arg('--runs', 5);
+const LIMIT_S = arg('--timeout', 180);
 const THROTTLE = 4;
 const BUDGET_MS = 1000;
 /** Distinct stored files; the recordings point at them under distinct addresses. */
 const FILES = 25;
 const POINTS_PER_FILE = 2500;
-const OUT = join(tmpdir(), 'zorvia-bench-recordings-list');
+const outAt = args.indexOf('--out');
+/** `--out <dir>` keeps a build apart, e.g. to time two versions one after the other. */
+const OUT = outAt >= 0 ? args[outAt + 1] : join(tmpdir(), 'zorvia-bench-recordings-list');
 const ROOT = join(OUT, 'browser');
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 const UID = 'bench-driver';
@@ -36,6 +39,7 @@ const TOKEN = 'bench-token';
 const WATCH_PAGE = `
   const g = globalThis;
   g.benchTasks = [];
+  performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) g.benchTasks.push({ end: e.startTime + e.duration, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -53,6 +57,9 @@ const WATCH_PAGE = `
   };
   requestAnimationFrame(frame);
 `;
+
+// The page gets it as text, as WATCH_PAGE.
+const GPX_DOWNLOADS = gpxDownloads.toString();
 
 if (!args.includes('--no-build') || !existsSync(ROOT)) {
   console.log('Building the bench page (production settings)...');
@@ -97,6 +104,8 @@ const browser = await chromium.launch({
 });
 
 interface Run {
+  /** When the list reply arrived, from the start of the page load. */
+  reply: number;
   firstCard: number;
   firstPreview: number;
   longestTask: number;
@@ -110,8 +119,8 @@ try {
     const run = await runOnce();
     runs.push(run);
     console.log(
-      `run ${i}: first card ${run.firstCard.toFixed(0)} ms, first preview ${run.firstPreview.toFixed(0)} ms, ` +
-        `longest task ${run.longestTask.toFixed(0)} ms, ${run.downloads} GPX downloads started, at most ${run.peakDownloads} at a time`,
+      `run ${i}: reply ${run.reply.toFixed(0)} ms after the page load began; first card ${run.firstCard.toFixed(0)} ms, first preview ${run.firstPreview.toFixed(0)} ms, ` +
+        `longest task ${run.longestTask.toFixed(0)} ms, ${run.downloads} GPX downloads by then, at most ${run.peakDownloads} at once`,
     );
   }
   const line = (name: string, pick: (r: Run) => number) => {
@@ -134,40 +143,29 @@ async function runOnce(): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     page.on('pageerror', (err) => console.error('page error:', err.message));
-    let open = 0;
-    let peak = 0;
-    let downloads = 0;
-    const isGpx = (url: string) => url.startsWith(backend.storageUrl) && url.includes('.gpx');
-    page.on('request', (r) => {
-      if (isGpx(r.url())) {
-        downloads++;
-        peak = Math.max(peak, ++open);
-      }
-    });
-    const done = (r: { url(): string }) => {
-      if (isGpx(r.url())) {
-        open--;
-      }
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-
     const setup = `globalThis.benchApiUrl = ${JSON.stringify(backend.apiUrl)}; globalThis.benchToken = ${JSON.stringify(TOKEN)}; localStorage.setItem('uid', ${JSON.stringify(UID)});`;
     await page.addInitScript({ content: setup + WATCH_PAGE });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(base);
-    await page.waitForFunction(() => (globalThis as BenchWatch).benchFirstPreviewAt !== undefined, undefined, { timeout: arg('--timeout', 180) * 1000, polling: 200 });
-    const seen = await page.evaluate(() => {
-      const g = globalThis as BenchWatch;
+    // A run that shows nothing within the limit counts as never (Infinity), and the others go on.
+    await page
+      .waitForFunction(() => (globalThis as unknown as BenchWatch).benchFirstPreviewAt !== undefined, undefined, { timeout: LIMIT_S * 1000, polling: 200 })
+      .catch(() => console.log(`no preview within ${LIMIT_S} s`));
+    const seen = await page.evaluate((downloadsSource) => {
+      const downloadsOf = new Function(`return ${downloadsSource}`)() as typeof gpxDownloads;
+      const g = globalThis as unknown as BenchWatch;
       const reply = g.benchReplyAt ?? 0;
+      // No named helpers in here: the runner's compiler would wrap them in a function the page lacks.
       return {
-        firstCard: (g.benchFirstCardAt ?? 0) - reply,
-        firstPreview: (g.benchFirstPreviewAt ?? 0) - reply,
+        firstCard: g.benchFirstCardAt === undefined ? Infinity : g.benchFirstCardAt - reply,
+        firstPreview: g.benchFirstPreviewAt === undefined ? Infinity : g.benchFirstPreviewAt - reply,
         longestTask: Math.max(0, ...g.benchTasks.filter((t) => t.end > reply).map((t) => t.duration)),
+        reply,
+        ...downloadsOf(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
       };
-    });
-    return { ...seen, downloads, peakDownloads: peak };
+    }, GPX_DOWNLOADS);
+    return seen;
   } finally {
     await page.close();
   }
@@ -178,6 +176,22 @@ interface BenchWatch {
   benchFirstCardAt?: number;
   benchFirstPreviewAt?: number;
   benchTasks: { end: number; duration: number }[];
+}
+
+/**
+ * How many GPX files the page fetched, and the most it fetched at one time, from its resource
+ * timings (a download ends when its response has arrived, before the app can start the next).
+ */
+function gpxDownloads(entries: PerformanceResourceTiming[]): { downloads: number; peakDownloads: number } {
+  const gpx = entries.filter((e) => e.name.includes('.gpx'));
+  const edges = gpx.flatMap((e) => [[e.startTime, 1], [e.responseEnd, -1]]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  let open = 0;
+  let peak = 0;
+  for (const [, step] of edges) {
+    open += step;
+    peak = Math.max(peak, open);
+  }
+  return { downloads: gpx.length, peakDownloads: peak };
 }
 
 /** Uploads a few GPX files and saves the recordings through the API, as the recorder does. */

@@ -1,14 +1,19 @@
-// `npm start`: the Auth emulator, the development backend and the app's dev server together.
-// Ctrl-C stops all three.
+// `npm start`: the Auth emulator, the development backend, the map stand-ins and the app's dev server
+// together. Ctrl-C stops them all.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { mapSettings, serveStandIns } from './map-stand-ins.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_URL = 'http://localhost:4200';
 const DEMO = JSON.parse(readFileSync(join(root, 'dev/backend/seed/demo-account.json'), 'utf8'));
+const MAPS_PORT = Number(process.env.ZOR_MAPS_PORT ?? 8083);
+const maps = mapSettings(process.env, `http://localhost:${MAPS_PORT}`);
 const children = [];
+let mapServer;
 let stopping = false;
 
 function start(name, args, env = {}) {
@@ -60,6 +65,7 @@ function stop(code = 0) {
     return;
   }
   stopping = true;
+  mapServer?.close();
   const alive = children.filter((c) => c.exitCode === null && c.signalCode === null);
   if (!alive.length) {
     process.exit(code);
@@ -88,13 +94,24 @@ try {
   start('auth', [join(root, 'node_modules/firebase-tools/lib/bin/firebase.js'), 'emulators:start', '--only', 'auth', '--project', 'demo-zorvia'], { CI: 'true' });
   await waitForUrl('http://127.0.0.1:9099/', 'The Auth emulator');
   start('backend', ['--import', 'tsx', join(root, 'dev/backend/main.ts')], { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' });
-  start('app', [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve', '--host', 'localhost', '--port', '4200'], { NG_CLI_ANALYTICS: 'false' });
+  if (maps.needsStandIns) {
+    mapServer = await serveStandIns(root, MAPS_PORT);
+  }
+  start(
+    'app',
+    [
+      join(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve', '--host', 'localhost', '--port', '4200',
+      '--define', `ZOR_DEV_MAPS=${JSON.stringify(maps.settings)}`,
+    ],
+    { NG_CLI_ANALYTICS: 'false' },
+  );
   await Promise.all([waitForUrl('http://localhost:8081/images/zor.png', 'The backend'), waitForUrl(APP_URL, 'The app')]);
   if (!stopping) {
     console.log('');
     console.log(`  Zorvia is running: open ${APP_URL}`);
     console.log(`  Demo account: ${DEMO.email} / ${DEMO.password}`);
     console.log('  Backend http://localhost:8080, storage http://localhost:8081, MapKit tokens http://localhost:8082/mk-token');
+    console.log(`  ${maps.says.join('; ')}${maps.needsStandIns ? ` (stand-ins on http://localhost:${MAPS_PORT})` : ''}`);
     console.log('  Ctrl-C stops everything.');
     console.log('');
   }

@@ -98,6 +98,25 @@ test.describe('e-mail accounts', () => {
     expect(codes.oobCodes).toContainEqual(expect.objectContaining({ email: user.email, requestType: 'PASSWORD_RESET' }));
   });
 
+  for (const [popup, opener, button, request] of [
+    ['sign-in-form', 'Sign In with Email', 'Sign in', 'accounts:signInWithPassword'],
+    ['register-form', 'Sign up', 'Become a member', 'accounts:signUp'],
+  ] as const) {
+    test(`the ${popup} Email field hands on the address as typed, blanks and capitals kept`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: opener }).click();
+      const form = page.locator(popup);
+      const typed = '  Driver.ONE@Example.test  ';
+      await field(form, 'email').pressSequentially(typed);
+      await field(form, 'password').fill('secret-pass-9');
+      if (popup === 'register-form') await field(form, 'passwordConfirmation').fill('secret-pass-9');
+      await expect(field(form, 'email')).toHaveValue(typed);
+      const sent = page.waitForRequest((r) => r.url().includes(request));
+      await form.getByRole('button', { name: button }).click();
+      expect((await sent).postDataJSON().email).toBe(typed);
+    });
+  }
+
   test('"Forgot password" with an empty address asks to fill it in', async ({ page }) => {
     await page.goto('/');
     const form = await openEmailSignIn(page);

@@ -90,6 +90,8 @@ test.describe('on an Android phone', () => {
     await signInWithEmail(page, user);
     await page.goto('/roadtrips/list');
     await expect(page).toHaveURL(/\/roadtrips\/list$/);
+    // Let the start's own tab check pass while online: on a slow start its toast would join the one under test.
+    await expect(page.locator('zor-roadtrip-list-item').first()).toBeVisible();
   });
 
   test('the side menu is there beside the pages; the list shows its menu button while the menu is enabled', async ({ page }) => {

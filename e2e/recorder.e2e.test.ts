@@ -196,6 +196,34 @@ test.describe('trip recorder on an Android phone', () => {
     expect(backend.requests({ method: 'POST', path: '/v1/routes' })).toEqual([]);
   });
 
+  test('Logout asks before a recording is lost; Cancel keeps recording signed in, OK discards and signs out', async ({ page, backend, user, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    const logout = async () => {
+      await page.locator('ion-menu-button:visible').click();
+      await page.locator('#sideMenu').getByText('Logout').click();
+    };
+
+    await logout();
+    await expect(popup(page).locator('p')).toHaveText(QUIT_TEXT);
+    await popup(page).locator('.zor-modal__secondary').click();
+    await expect(popup(page)).toHaveCount(0);
+    expect(path(page)).toBe('/triprecorder');
+    expect((await bgState(device)).enabled).toBe(true);
+    await stopAndSave(page);
+    await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
+    await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+
+    await page.goto('/triprecorder');
+    await recordTrack(page, device);
+    await logout();
+    await expect(popup(page).locator('p')).toHaveText(QUIT_TEXT);
+    await popup(page).locator('.zor-modal__primary').click();
+    await expect(page.getByRole('button', { name: 'Sign In with Email' })).toBeVisible();
+    await expectNothingRunning(device, false);
+    expect(backend.requests({ method: 'POST', path: '/v1/routes' })).toHaveLength(1);
+  });
+
   test('a drive of 25 hours with the web view asleep shows and uploads 25 hours', async ({ page, backend, user, signIn, device }) => {
     await page.clock.install();
     await openRecorder(page, backend, user, signIn);

@@ -120,7 +120,7 @@ test.describe('recordings list on an Android phone', () => {
     // Newest first: the first cards are the last recordings saved.
     expect(asked.slice(0, 4)).toEqual([39, 38, 37, 36].map((i) => `?recording=${i}`));
 
-    await page.locator('zor-trip-list ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.locator('zor-trip-list ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
     await expect(cards.last().locator('.trip-item__time')).toHaveText(/./);
     await expect.poll(async () => (await release(), asked)).toContain('?recording=0');
     expect(mostOpen).toBe(4);

@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { mapSettings } from './app/shared/maps/map-settings';
 import { environment } from './environments/environment';
 import { prepareStartPage } from './start-page';
 
@@ -11,7 +12,7 @@ if (environment.production) {
 
 // The map scripts load beside the start; a broken map-script setting costs the maps, not the app.
 try {
-  prepareStartPage(environment);
+  prepareStartPage({ ...environment, ...mapSettings });
 } catch (err: unknown) {
   console.log('Start page set-up failed', err);
 }

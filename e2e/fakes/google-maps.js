@@ -4,16 +4,17 @@
 // the reference names a rule (a LatLngLiteral holds numbers, else InvalidValueError; a LatLng clamps
 // its latitude and wraps its longitude; setMap(null) takes a marker off its map; an info window
 // announces "domready" once its content is on the page).
-// It draws what it is given on a plain background: lines and markers, placed by the map's centre and
-// zoom (Web Mercator, 256 px tiles). Markers are also buttons in the middle of the map element (clear
-// of headers laid over its top), so tests can tap them: a tap fires the marker's "click" listeners,
-// a tap elsewhere on the map the map's. An open info window is a box near the foot of the map element
-// holding its content, 24 px in from the edges.
+// It draws what it is given on a plain background (a canvas): lines and markers, placed by the map's
+// centre and zoom (Web Mercator, 256 px tiles); the wheel zooms and a drag pans. Markers are also
+// small dots in a row in the middle of the map element (clear of headers laid over its top), so tests
+// can tap them: a tap fires the marker's "click" listeners, a tap elsewhere on the map the map's. An
+// open info window is a box near the foot of the map element holding its content, 24 px in from the
+// edges.
 (function () {
   'use strict';
   var root = globalThis;
   var fake = (root.__mapFake = root.__mapFake || {});
-  var SVG = 'http://www.w3.org/2000/svg';
+  var pictures = {};
   var state;
 
   function reset() {
@@ -101,24 +102,60 @@
   }
 
   // --- map --------------------------------------------------------------------------------
+  /** One style sheet for the markers, not a style per marker: a thousand of them lay out in no time. */
+  function addStyles() {
+    if (document.getElementById('gm-fake-styles')) { return; }
+    var style = document.createElement('style');
+    style.id = 'gm-fake-styles';
+    style.textContent = '.gm-fake-marker{position:relative;display:block;width:14px;height:14px;padding:0;border-radius:7px;border:1px solid #fff;background:#ea4335}';
+    document.head.appendChild(style);
+  }
+
   function GMap(element, options) {
     if (!element || typeof element.appendChild !== 'function') { invalid('Map', 'not an Element'); }
+    addStyles();
     this._div = element;
     this.element = document.createElement('div');
     this.element.className = 'gm-fake-map';
     this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#eef0e8;overflow:hidden;display:flex;flex-wrap:wrap;align-content:center;justify-content:center;gap:4px';
-    this._canvas = document.createElementNS(SVG, 'svg');
-    this._canvas.setAttribute('class', 'gm-fake-drawing');
+    this._canvas = document.createElement('canvas');
+    this._canvas.className = 'gm-fake-drawing';
     this._canvas.setAttribute('aria-hidden', 'true');
     this._canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none';
     this.element.appendChild(this._canvas);
     element.appendChild(this.element);
     var self = this;
     this.element.addEventListener('click', function (event) {
-      // taps on a marker or an info window are theirs, not the map's
-      if (event.target.closest && event.target.closest('.gm-fake-marker, .gm-fake-info-window')) { return; }
+      var marker = event.target.closest && event.target.closest('.gm-fake-marker');
+      if (marker) {
+        trigger(marker._marker, 'click', { latLng: marker._marker.position, domEvent: event });
+        return;
+      }
+      // taps on an info window are its own, not the map's
+      if (event.target.closest && event.target.closest('.gm-fake-info-window')) { return; }
       trigger(self, 'click', { latLng: self.center, domEvent: event });
     });
+    // a person looking at it can zoom with the wheel and pan by dragging, as on the real map
+    this.element.addEventListener('wheel', function (event) {
+      if (self.zoom === undefined) { return; }
+      event.preventDefault();
+      self.setZoom(Math.max(0, Math.min(21, self.zoom + (event.deltaY < 0 ? 1 : -1))));
+    }, { passive: false });
+    var drag = null;
+    this.element.addEventListener('pointerdown', function (event) {
+      if (event.target !== self.element && event.target !== self._canvas) { return; }
+      drag = { x: event.clientX, y: event.clientY, center: self.center };
+    });
+    this.element.addEventListener('pointermove', function (event) {
+      if (!drag || !drag.center || self.zoom === undefined) { return; }
+      var world = 256 * Math.pow(2, self.zoom);
+      var x = ((drag.center.lng() + 180) / 360) * world - (event.clientX - drag.x);
+      var y = mercatorY(drag.center.lat()) * world - (event.clientY - drag.y);
+      var n = Math.PI - (2 * Math.PI * y) / world;
+      self.center = new LatLng((180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n))), (x / world) * 360 - 180);
+      self._draw();
+    });
+    ['pointerup', 'pointerleave'].forEach(function (name) { self.element.addEventListener(name, function () { drag = null; }); });
     this.options = Object.assign({}, options);
     this.center = this.options.center ? toLatLng(this.options.center, 'setCenter') : null;
     this.zoom = this.options.zoom;
@@ -177,28 +214,55 @@
     });
   };
   GMap.prototype._paint = function () {
-    var width = this.element.clientWidth, height = this.element.clientHeight;
-    if (!width || !height || !this.center || this.zoom === undefined) { return; }
+    var canvas = this._canvas, width = canvas.clientWidth, height = canvas.clientHeight;
+    var context = canvas.getContext && canvas.getContext('2d');
+    if (!context || !width || !height || !this.center || this.zoom === undefined) { return; }
+    canvas.width = width;
+    canvas.height = height;
     var world = 256 * Math.pow(2, this.zoom);
     var cx = ((this.center.lng() + 180) / 360) * world, cy = mercatorY(this.center.lat()) * world;
     var place = function (p) {
       return [width / 2 + ((p.lng() + 180) / 360) * world - cx, height / 2 + mercatorY(p.lat()) * world - cy];
     };
-    var parts = [];
     this._lines.forEach(function (line) {
-      var d = line.path.map(function (p, k) { var q = place(p); return (k ? 'L' : 'M') + q[0].toFixed(1) + ' ' + q[1].toFixed(1); }).join('');
-      parts.push('<path d="' + d + '" fill="none" stroke="' + (line.options.strokeColor || '#333') + '" stroke-opacity="' + (line.options.strokeOpacity === undefined ? 1 : line.options.strokeOpacity) + '" stroke-width="' + (line.options.strokeWeight || 3) + '"/>');
+      context.beginPath();
+      line.path.forEach(function (p, k) { var q = place(p); if (k) { context.lineTo(q[0], q[1]); } else { context.moveTo(q[0], q[1]); } });
+      context.globalAlpha = line.options.strokeOpacity === undefined ? 1 : line.options.strokeOpacity;
+      context.strokeStyle = line.options.strokeColor || '#333';
+      context.lineWidth = line.options.strokeWeight || 3;
+      context.stroke();
     });
+    context.globalAlpha = 1;
+    var self = this;
     this._markers.forEach(function (marker) {
       if (!marker.position) { return; }
-      var q = place(marker.position), icon = iconUrl(marker.icon);
+      var q = place(marker.position);
+      if (q[0] < -50 || q[1] < -50 || q[0] > width + 50 || q[1] > height + 50) { return; }
+      var picture = pictureOf(iconUrl(marker.icon), self);
       var size = marker.icon && marker.icon.scaledSize ? marker.icon.scaledSize : { width: 24, height: 24 };
-      parts.push(icon
-        ? '<image href="' + icon.replace(/"/g, '&quot;') + '" x="' + (q[0] - size.width / 2).toFixed(1) + '" y="' + (q[1] - size.height).toFixed(1) + '" width="' + size.width + '" height="' + size.height + '"/>'
-        : '<circle cx="' + q[0].toFixed(1) + '" cy="' + q[1].toFixed(1) + '" r="7" fill="#ea4335" stroke="#fff" stroke-width="2"/>');
+      if (picture && picture.complete && picture.naturalWidth) {
+        context.drawImage(picture, q[0] - size.width / 2, q[1] - size.height, size.width, size.height);
+      } else {
+        context.beginPath();
+        context.arc(q[0], q[1], 7, 0, 2 * Math.PI);
+        context.fillStyle = '#ea4335';
+        context.fill();
+      }
     });
-    this._canvas.innerHTML = parts.join('');
   };
+  /** One picture per address, loaded once; the map draws again when it arrives. */
+  function pictureOf(url, map) {
+    if (!url || typeof Image !== 'function') { return null; }
+    var picture = pictures[url];
+    if (!picture) {
+      picture = pictures[url] = new Image();
+      picture.maps = [];
+      picture.onload = function () { picture.maps.forEach(function (m) { m._draw(); }); };
+      picture.src = url;
+    }
+    if (picture.maps.indexOf(map) < 0) { picture.maps.push(map); }
+    return picture;
+  }
 
   // --- marker ---------------------------------------------------------------------------
   function Marker(options) {
@@ -242,21 +306,14 @@
       this._button = document.createElement('button');
       this._button.type = 'button';
       this._button.className = 'gm-fake-marker';
-      this._button.style.cssText = 'position:relative;font:11px sans-serif;padding:2px 6px;border-radius:8px;border:1px solid #999;background:#fff';
-      var self = this;
-      this._button.addEventListener('click', function (event) {
-        trigger(self, 'click', { latLng: self.position, domEvent: event });
-      });
+      this._button._marker = this;
       this.map.element.appendChild(this._button);
     }
-    var icon = iconUrl(this.icon);
-    this._button.setAttribute('data-title', this.title || '');
-    this._button.setAttribute('data-icon', icon || '');
-    if (this.position) {
-      this._button.setAttribute('data-lat', String(this.position.lat()));
-      this._button.setAttribute('data-lng', String(this.position.lng()));
+    var title = this.title || '';
+    if (this._button.getAttribute('data-title') !== title) {
+      this._button.setAttribute('data-title', title);
+      this._button.setAttribute('aria-label', title || 'marker');
     }
-    this._button.textContent = this.title || 'marker';
     this.map._draw();
   };
   function iconUrl(icon) {

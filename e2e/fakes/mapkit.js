@@ -3,15 +3,14 @@
 // reference names a rule (a Coordinate holds numbers in range, an annotation takes a Coordinate,
 // showItems brings its items into view and adds only those not on the map yet, mapkit.maps lists
 // the live maps and destroy() takes one out of it and off the page).
-// It draws what it is given on a plain background: route lines and annotations, placed by the map's
-// region. Annotations are also buttons in the middle of the map element (clear of headers laid over
+// It draws what it is given on a plain background (a canvas): route lines and annotations, placed by
+// the map's region. Annotations are also buttons in the middle of the map element (clear of headers laid over
 // its top), so tests can tap them: a tap selects the annotation and shows the element its callout
 // delegate makes (at the foot of the map element); a tap elsewhere on the map deselects it.
 (function () {
   'use strict';
   var root = globalThis;
   var fake = (root.__mapFake = root.__mapFake || {});
-  var SVG = 'http://www.w3.org/2000/svg';
   var state;
   var liveMaps = [];
 
@@ -128,8 +127,8 @@
     this.element = document.createElement('div');
     this.element.className = 'mk-fake-map';
     this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#eef0e8;overflow:hidden;display:flex;flex-wrap:wrap;align-content:center;justify-content:center;gap:4px';
-    this._canvas = document.createElementNS(SVG, 'svg');
-    this._canvas.setAttribute('class', 'mk-fake-drawing');
+    this._canvas = document.createElement('canvas');
+    this._canvas.className = 'mk-fake-drawing';
     this._canvas.setAttribute('aria-hidden', 'true');
     this._canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none';
     this.element.appendChild(this._canvas);
@@ -171,12 +170,13 @@
     var button = document.createElement('button');
     button.type = 'button';
     button.className = 'mk-fake-annotation';
-    button.style.cssText = 'position:relative;font:11px sans-serif;padding:2px 6px;border-radius:8px;border:1px solid #999;background:#fff';
+    // a small fixed-size dot: a thousand of them lay out in no time
+    button.style.cssText = 'position:relative;display:block;width:14px;height:14px;padding:0;border-radius:7px;border:1px solid #fff;background:' + (annotation.color || '#e33');
     button.setAttribute('data-color', annotation.color || '');
     button.setAttribute('data-title', annotation.title || '');
     button.setAttribute('data-lat', String(annotation.coordinate.latitude));
     button.setAttribute('data-lng', String(annotation.coordinate.longitude));
-    button.textContent = annotation.title || 'marker';
+    button.setAttribute('aria-label', annotation.title || 'marker');
     button.addEventListener('click', function () { if (annotation.map) { annotation.map._select(annotation); } });
     annotation._button = button;
     this.element.appendChild(button);
@@ -266,24 +266,35 @@
     });
   };
   MapkitMap.prototype._paint = function () {
-    var width = this.element.clientWidth, height = this.element.clientHeight;
-    if (!width || !height) { return; }
+    var canvas = this._canvas, width = canvas.clientWidth, height = canvas.clientHeight;
+    var context = canvas.getContext && canvas.getContext('2d');
+    if (!context || !width || !height) { return; }
+    canvas.width = width;
+    canvas.height = height;
     var region = this._region;
     // keep the region's aspect: the larger of its two sides fills the element
     var scale = Math.min(width / Math.max(region.span.longitudeDelta, 1e-6), height / Math.max(region.span.latitudeDelta, 1e-6));
     var place = function (c) {
       return [width / 2 + (c.longitude - region.center.longitude) * scale, height / 2 - (c.latitude - region.center.latitude) * scale];
     };
-    var parts = [];
     this.overlays.forEach(function (overlay) {
-      var d = overlay.points.map(function (c, k) { var p = place(c); return (k ? 'L' : 'M') + p[0].toFixed(1) + ' ' + p[1].toFixed(1); }).join('');
-      parts.push('<path d="' + d + '" fill="none" stroke="' + (overlay.style.strokeColor || '#333') + '" stroke-width="' + (overlay.style.lineWidth || 2) + '" stroke-linejoin="round"/>');
+      context.beginPath();
+      overlay.points.forEach(function (c, k) { var p = place(c); if (k) { context.lineTo(p[0], p[1]); } else { context.moveTo(p[0], p[1]); } });
+      context.strokeStyle = overlay.style.strokeColor || '#333';
+      context.lineWidth = overlay.style.lineWidth || 2;
+      context.lineJoin = overlay.style.lineJoin || 'miter';
+      context.stroke();
     });
     this.annotations.forEach(function (annotation) {
       var p = place(annotation.coordinate);
-      parts.push('<circle cx="' + p[0].toFixed(1) + '" cy="' + p[1].toFixed(1) + '" r="7" fill="' + (annotation.color || '#e33') + '" stroke="#fff" stroke-width="2"/>');
+      context.beginPath();
+      context.arc(p[0], p[1], 7, 0, 2 * Math.PI);
+      context.fillStyle = annotation.color || '#e33';
+      context.fill();
+      context.lineWidth = 2;
+      context.strokeStyle = '#fff';
+      context.stroke();
     });
-    this._canvas.innerHTML = parts.join('');
   };
 
   function summary() {

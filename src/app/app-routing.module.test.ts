@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, RouterPreloader } from '@angular/router';
 
 import { AppRoutingModule, routes } from './app-routing.module';
+import { AppModule } from './app.module';
 import { ZorAuthGuard } from './core/guards/auth.guard';
 import { OfflineGuard } from './core/guards/offline.guard';
 import { ZorLoginGuard } from './pages/login/login.guard';
@@ -44,8 +45,12 @@ describe('root route table', () => {
     expect(route!.canDeactivate).toBeUndefined();
   });
 
-  it('holds exactly these routes, in this order, without a catch-all', () => {
-    expect(routes.map((r) => r.path)).toEqual([
+  it('holds exactly these routes, in this order, without a catch-all, with the modules of the root module imported', () => {
+    // The root module imports page modules beside the table; none may add a route of its own.
+    TestBed.configureTestingModule({ imports: [AppModule] });
+    const table = TestBed.inject(Router).config;
+    expect(table).toEqual(routes);
+    expect(table.map((r) => r.path)).toEqual([
       '', 'welcome', 'no-connection', 'roadtrips', 'triprecorder', 'roadtrip-details', 'step-details', 'tutorial',
       'privacy', 'my-routes', 'profile', 'settings', 'adsmodal', 'timeline', 'add-timeline', 'userlocation',
     ]);

@@ -10,7 +10,7 @@ import { SettingsPage } from './pages/settings/settings.page';
 import { StepDetailsPage } from './pages/step-details/step-details';
 import { TutorialPage } from './pages/tutorial/tutorial.page';
 import { WelcomePage } from './pages/welcome/welcome.page';
-import { AdsmodalPageModule } from './adsmodal/adsmodal.module';
+import { AdsmodalRoutingModule } from './adsmodal/adsmodal-routing.module';
 import { ZorAuthGuard } from './core/guards/auth.guard';
 import { OfflineGuard } from './core/guards/offline.guard';
 import { AfterFirstScreenPreloading } from './core/routing/after-first-screen-preloading';
@@ -45,7 +45,7 @@ export const routes: Routes = [
   { path: 'my-routes', canActivate: signedInAndOnline, component: MyRoutesPage },
   { path: 'profile', canActivate: signedInAndOnline, component: ZorProfilePage },
   { path: 'settings', canActivate: signedInAndOnline, component: SettingsPage },
-  { path: 'adsmodal', loadChildren: () => AdsmodalPageModule },
+  { path: 'adsmodal', loadChildren: () => AdsmodalRoutingModule },
   {
     path: 'timeline',
     loadChildren: () => import('./pages/timeline/timeline.module').then((m) => m.TimelinePageModule),

@@ -26,6 +26,7 @@ import type {} from './app.module';
 import { ZorApiService } from './core/api/api.service';
 import { ZorAuthService } from './core/auth/auth.service';
 import { AuthProviderInfo } from './core/auth/enum/auth-providers.enum';
+import { UnsavedWorkService } from './core/leave/unsaved-work.service';
 import { AppExitService } from './core/native/app-exit.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { ZorSettingsService } from './services/settings/settings.service';
@@ -313,6 +314,20 @@ describe('AppComponent', () => {
       signingOut.resolve();
       await done;
       expect(navigate).toHaveBeenCalledWith(['']);
+    });
+
+    it.each([
+      [false, 0, 0],
+      [true, 1, 1],
+    ])('with a recording under way, Logout asks first; agreed %s: signs out %i, navigates %i', async (agreed, signOuts, navigations) => {
+      const { app } = create();
+      const ask = vi.fn(async () => agreed);
+      TestBed.inject(UnsavedWorkService).register(ask);
+      await app.logout();
+      expect(menuClose).toHaveBeenCalled();
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(signOut).toHaveBeenCalledTimes(signOuts);
+      expect(navigate).toHaveBeenCalledTimes(navigations);
     });
 
     it('stays on the page when the sign-out fails', async () => {

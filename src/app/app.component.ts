@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { ZorApiService } from './core/api/api.service';
 import { ZorAuthService } from './core/auth/auth.service';
 import { AuthProviderId, AuthProviders } from './core/auth/enum/auth-providers.enum';
+import { UnsavedWorkService } from './core/leave/unsaved-work.service';
 import { AppExitService } from './core/native/app-exit.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { LoginPageStateService } from './pages/login/services/login-page-state.service';
@@ -33,6 +34,7 @@ export class AppComponent implements OnInit {
     private readonly screenOrientation: ScreenOrientationService,
     private readonly loginPageState: LoginPageStateService,
     private readonly menuController: MenuController,
+    private readonly unsavedWork: UnsavedWorkService,
   ) {
     addIcons({ carSportSharp, person, flag, listOutline, logOut });
     this.startUidPoll();
@@ -77,6 +79,10 @@ export class AppComponent implements OnInit {
 
   async logout(): Promise<void> {
     await this.menuController.close('sideMenu');
+    // A recording under way is lost only after the quit question; the sign-out would end it unasked.
+    if (!(await this.unsavedWork.confirmDiscard())) {
+      return;
+    }
     try {
       await this.authService.signOut();
     } catch (err) {

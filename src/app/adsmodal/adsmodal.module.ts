@@ -1,12 +1,11 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { RouterModule } from '@angular/router';
 
 import { AdsmodalPage } from './adsmodal.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, RouterModule.forChild([{ path: '', component: AdsmodalPage }])],
+  imports: [CommonModule, FormsModule],
   declarations: [AdsmodalPage],
   exports: [AdsmodalPage],
 })

@@ -338,15 +338,15 @@ describe('ZorFeedbackService', () => {
     const popup = { mode: 'md', cssClass: 'modal--popup', showBackdrop: true, backdropDismiss: true };
 
     it.each([
-      ['trip rating', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForTrip({ id: 1 }), ZorAddCommentComponent, { isStep: false, skipCommentForTripRequest: true }],
-      ['step rating, default', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForStep({ id: 1 }), ZorAddCommentComponent, { isStep: true, hasCommentedForTrip: false }],
-      ['step rating, trip rated', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForStep({ id: 1 }, true), ZorAddCommentComponent, { isStep: true, hasCommentedForTrip: true }],
-      ['timeline post', (s: ZorFeedbackService) => s.showTimelineModal(), AddTimelinePage, undefined],
-    ])('%s opens its popup and gives it once shown', async (_case, open, component, componentProps) => {
+      ['trip rating', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForTrip({ id: 1 }), ZorAddCommentComponent, { isStep: false, skipCommentForTripRequest: true }, 'Rate this trip'],
+      ['step rating, default', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForStep({ id: 1 }), ZorAddCommentComponent, { isStep: true, hasCommentedForTrip: false }, 'Rate this step'],
+      ['step rating, trip rated', (s: ZorFeedbackService) => s.showAddCommentAndRatingModalForStep({ id: 1 }, true), ZorAddCommentComponent, { isStep: true, hasCommentedForTrip: true }, 'Rate this step'],
+      ['timeline post', (s: ZorFeedbackService) => s.showTimelineModal(), AddTimelinePage, undefined, 'New timeline post'],
+    ])('%s opens its popup, named, and gives it once shown', async (_case, open, component, componentProps, label) => {
       const modal = await open(service);
       expect(modal).toBeTruthy();
       expect(presented).toBe(1);
-      expect(modalOptions).toEqual([{ ...popup, component, componentProps }]);
+      expect(modalOptions).toEqual([{ ...popup, component, componentProps, htmlAttributes: { 'aria-label': label } }]);
     });
   });
 });

@@ -96,7 +96,7 @@ export class ZorFeedbackService {
 
   /** Starts with the words of a failed rating of the same trip, when there is one. */
   showAddCommentAndRatingModalForTrip(trip: Pick<RoadTripDetails, 'id'>): Promise<HTMLIonModalElement> {
-    return this.showPopup(ZorAddCommentComponent, {
+    return this.showPopup(ZorAddCommentComponent, 'Rate this trip', {
       isStep: false,
       skipCommentForTripRequest: true,
       ...this.draftProps('trip', trip.id),
@@ -105,11 +105,15 @@ export class ZorFeedbackService {
 
   /** Starts with the words of a failed rating of the same step, when there is one. */
   showAddCommentAndRatingModalForStep(step: Pick<RoadTripStep, 'id'>, hasCommentedForTrip = false): Promise<HTMLIonModalElement> {
-    return this.showPopup(ZorAddCommentComponent, { isStep: true, hasCommentedForTrip, ...this.draftProps('step', step.id) });
+    return this.showPopup(ZorAddCommentComponent, 'Rate this step', {
+      isStep: true,
+      hasCommentedForTrip,
+      ...this.draftProps('step', step.id),
+    });
   }
 
   showTimelineModal(): Promise<HTMLIonModalElement> {
-    return this.showPopup(AddTimelinePage);
+    return this.showPopup(AddTimelinePage, 'New timeline post');
   }
 
   /** Accounts hidden behind Apple's relay address get a fixed name; others without one are anonymous. */
@@ -175,10 +179,11 @@ export class ZorFeedbackService {
     return toast;
   }
 
-  private async showPopup(component: Type<unknown>, componentProps?: Record<string, unknown>): Promise<HTMLIonModalElement> {
+  private async showPopup(component: Type<unknown>, label: string, componentProps?: Record<string, unknown>): Promise<HTMLIonModalElement> {
     const modal = await this.modalController.create({
       component,
       componentProps,
+      htmlAttributes: { 'aria-label': label },
       mode: 'md',
       cssClass: 'modal--popup',
       showBackdrop: true,

@@ -9,6 +9,7 @@ import { ZorMainHeaderComponent } from './components/main-header/main-header.com
 import { ZorModalComponent } from './components/modal/modal.component';
 import { ZorSettingRecordingAccuracyModalComponent } from './components/setting-recording-accuracy-modal/setting-recording-accuracy-modal.component';
 import { NoBackgroundDirective } from './directives/no-background.directive';
+import { TapTargetDirective } from './directives/tap-target.directive';
 import { IONIC_COMPONENTS } from './ionic-components';
 import { ZorGoogleMapComponent } from './maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from './maps/components/mapkit-map/mapkit-map.component';
@@ -20,6 +21,7 @@ import { ZorMapKitMapComponent } from './maps/components/mapkit-map/mapkit-map.c
 const SHARED_WIDGETS = [
   ZorMainHeaderComponent,
   NoBackgroundDirective,
+  TapTargetDirective,
   ZorImageViewer,
   ZorModalComponent,
   ZorSettingRecordingAccuracyModalComponent,

@@ -9,10 +9,6 @@ import BackgroundGeolocation, {
 
 import type { LocationFix } from '../../pages/triprecorder/pages/trip-recorder/location-fix.model';
 
-export interface BackgroundGeolocationSubscription {
-  remove(): void;
-}
-
 /** The plugin's authorisation states that refuse the location (restricted, denied). */
 const REFUSED_STATUSES: AuthorizationStatus[] = [1, 2];
 
@@ -22,10 +18,6 @@ export class BackgroundGeolocationService {
   /** Configures the service; `reset` in the config replaces what an earlier run left. */
   ready(config: Config): Promise<State> {
     return BackgroundGeolocation.ready(config);
-  }
-
-  onEnabledChange(handler: (enabled: boolean) => void): BackgroundGeolocationSubscription {
-    return BackgroundGeolocation.onEnabledChange(handler);
   }
 
   start(): Promise<State> {

@@ -10,7 +10,7 @@ import { CameraService } from '../../core/native/camera.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
 import { AddTimelinePageModule } from './add-timeline.module';
 import { AddTimelinePage } from './add-timeline.page';
-import { coordinateText, dataUrlToBlob } from './data-url';
+import { coordinateText } from './coordinate-text';
 
 const JPEG_DATA_URL = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0fake')}`;
 
@@ -284,20 +284,7 @@ describe('AddTimelinePage photos', () => {
   });
 });
 
-describe('picture and coordinate text', () => {
-  it.each([
-    [JPEG_DATA_URL, 'image/jpeg', 8],
-    ['data:image/png;base64,iVBORw==', 'image/png', 4],
-    ['data:image/jpeg;charset=utf-8;base64,AAAA', 'image/jpeg', 3],
-  ])('decodes %s', (url, type, size) => {
-    const blob = dataUrlToBlob(url);
-    expect([blob?.type, blob?.size]).toEqual([type, size]);
-  });
-
-  it.each([undefined, '', 'https://img.test/a.jpg', 'data:image/jpeg,plain', 'data:image/jpeg;base64,%%%'])('gives nothing for %j', (url) => {
-    expect(dataUrlToBlob(url)).toBeUndefined();
-  });
-
+describe('coordinate text', () => {
   it.each([
     [46.5286, '46.5286'],
     [-7.35, '-7.35'],

@@ -11,7 +11,8 @@ import { TimelinePayload } from '../../core/api/models';
 import { ModalActionEnum } from '../../core/enum/modal-action.enum';
 import { CameraService } from '../../core/native/camera.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
-import { coordinateText, dataUrlToBlob } from './data-url';
+import { dataUrlToBlob } from '../../utils/data-url';
+import { coordinateText } from './coordinate-text';
 
 /** Close data of a popup whose post went through; the timeline reloads on it. */
 export const TIMELINE_POST_SUCCESS = 'custom_success';

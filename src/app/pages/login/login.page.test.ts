@@ -174,12 +174,12 @@ describe('ZorLoginPage', () => {
   });
 
   it.each([
-    ['the e-mail button', SignInFormPage, SIGN_IN_FORM_MODAL_ID, (page: ZorLoginPage): void => page.signIn(page.providers[2])],
-    ['"Sign up"', RegisterFormPage, REGISTER_FORM_MODAL_ID, (page: ZorLoginPage): void => void page.registerWithEmail()],
-  ])('%s opens its popup without inputs or style class', async (_case, component, id, tap) => {
+    ['the e-mail button', SignInFormPage, SIGN_IN_FORM_MODAL_ID, 'Start the engine', (page: ZorLoginPage): void => page.signIn(page.providers[2])],
+    ['"Sign up"', RegisterFormPage, REGISTER_FORM_MODAL_ID, 'Sign up', (page: ZorLoginPage): void => void page.registerWithEmail()],
+  ])('%s opens its named popup without inputs or style class', async (_case, component, id, label, tap) => {
     const page = createPage();
     tap(page);
-    await vi.waitFor(() => expect(modals).toEqual([{ component, id }]));
+    await vi.waitFor(() => expect(modals).toEqual([{ component, id, htmlAttributes: { 'aria-label': label } }]));
     expect(authLogin).not.toHaveBeenCalled();
   });
 

@@ -88,12 +88,20 @@ export class ZorLoginPage implements OnInit {
   }
 
   async signInWithEmail(): Promise<void> {
-    const modal = await this.modalController.create({ component: SignInFormPage, id: SIGN_IN_FORM_MODAL_ID });
+    const modal = await this.modalController.create({
+      component: SignInFormPage,
+      id: SIGN_IN_FORM_MODAL_ID,
+      htmlAttributes: { 'aria-label': 'Start the engine' },
+    });
     await modal.present();
   }
 
   async registerWithEmail(): Promise<void> {
-    const modal = await this.modalController.create({ component: RegisterFormPage, id: REGISTER_FORM_MODAL_ID });
+    const modal = await this.modalController.create({
+      component: RegisterFormPage,
+      id: REGISTER_FORM_MODAL_ID,
+      htmlAttributes: { 'aria-label': 'Sign up' },
+    });
     await modal.present();
   }
 

@@ -67,13 +67,16 @@ describe('ZorProfilePage entry', () => {
     expect(t.page.userPhotoUrl()).toBe('p.jpg');
   });
 
-  it('reloads on a unit change while shown, dropping the request under way', () => {
+  it.each([
+    ['a changed unit', KmOrMiles.MILES],
+    ['the same unit again', KmOrMiles.KM],
+  ])('reloads on %s announced while shown, dropping the request under way', (_case, announced) => {
     const t = setup();
     t.page.ionViewWillEnter();
     t.authState.next(ada);
-    t.unit.next(KmOrMiles.MILES);
+    t.unit.next(announced);
     expect(t.requests[0].open).toBe(false);
-    expect(t.requests[1].unit).toBe(KmOrMiles.MILES);
+    expect(t.requests.map((r) => r.unit)).toEqual([KmOrMiles.KM, announced]);
   });
 
   it('follows nothing after it is left, and loads again at the next entry', () => {

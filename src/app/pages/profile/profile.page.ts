@@ -4,7 +4,7 @@ import { Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
 import { map as mapIcon, options, school, settings as settingsIcon } from 'ionicons/icons';
 import { User } from 'firebase/auth';
-import { EMPTY, Observable, Subscription, distinctUntilChanged, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable, Subscription, switchMap, take } from 'rxjs';
 
 import { ZorApiService } from '../../core/api/api.service';
 import { UserDetails } from '../../core/api/models';
@@ -110,8 +110,8 @@ export class ZorProfilePage {
   private followDetails(user: User): Observable<UserDetails> {
     this.userPhotoUrl.set(photoFor(user));
     this.name.set(nameFor(user));
+    // Every announcement of the unit reloads, the same unit again too.
     return this.settings.getKmOrMiles().pipe(
-      distinctUntilChanged(),
       switchMap((unit) => {
         const uid = localStorage.getItem('uid');
         if (!uid) {

@@ -287,7 +287,11 @@ describe('RoadtripDetailsPage ad popup', () => {
     const trip = details({ ads: [{ url: 'http://ad.test', imageUrl: 'http://ad.test/a.png' }] });
     await t.enterWith(trip);
     expect(t.ads.ads).toEqual(trip.ads);
-    expect(t.modalCtrl.create).toHaveBeenCalledWith({ component: ZorAdsComponent, cssClass: 'modal--popup' });
+    expect(t.modalCtrl.create).toHaveBeenCalledWith({
+      component: ZorAdsComponent,
+      cssClass: 'modal--popup',
+      htmlAttributes: { 'aria-label': 'Advertisement' },
+    });
     // The comments are asked without waiting for the popup.
     expect(t.feedback.getFeedbackForTrip).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(4000);
@@ -393,6 +397,7 @@ describe('RoadtripDetailsPage popups and steps', () => {
       showBackdrop: true,
       backdropDismiss: true,
       cssClass: 'modal--popup',
+      htmlAttributes: { 'aria-label': 'Route map' },
     });
     expect(t.modals[0].present).toHaveBeenCalled();
   });

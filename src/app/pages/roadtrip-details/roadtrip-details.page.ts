@@ -25,7 +25,7 @@ import { ZorAdsComponent } from '../../shared/ads/ads.component';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
-import { PopupService } from '../../shared/services/popup.service';
+import { PICTURE_LABEL, ROUTE_MAP_LABEL, PopupService } from '../../shared/services/popup.service';
 import { getAssetPathForRouteTypeIcon } from '../../utils/icon.util';
 import { webUrlOrNull } from '../../utils/web-url';
 import { StepStateService } from '../step-details/step.state-service';
@@ -182,11 +182,11 @@ export class RoadtripDetailsPage implements OnDestroy {
       return;
     }
     const component = this.platform.is('ios') ? ZorMapKitMapComponent : ZorGoogleMapComponent;
-    await this.popup.open(component, { [MapsHelperService.NAV_PARAM_GPX]: trip.gpxFile });
+    await this.popup.open(component, ROUTE_MAP_LABEL, { [MapsHelperService.NAV_PARAM_GPX]: trip.gpxFile });
   }
 
   async onSelectImage(url: string): Promise<void> {
-    await this.popup.open(ZorImageViewer, { imageUrl: url });
+    await this.popup.open(ZorImageViewer, PICTURE_LABEL, { imageUrl: url });
   }
 
   onStepTap(step: RoadTripStep): void {
@@ -330,7 +330,11 @@ export class RoadtripDetailsPage implements OnDestroy {
   /** The ad popup of this entry; its timer runs to its end even when the page is left. */
   private async showAds(): Promise<void> {
     try {
-      const modal = await this.modalCtrl.create({ component: ZorAdsComponent, cssClass: 'modal--popup' });
+      const modal = await this.modalCtrl.create({
+        component: ZorAdsComponent,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': 'Advertisement' },
+      });
       await modal.present();
       timer(AD_FIRST_TICK_MS, AD_TICK_MS)
         .pipe(take(AdsConfig.durationInSeconds))

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { RoadtripListPageModule } from '../roadtrip-list/roadtrip-list.module';
+import { RoadtripListRoutingModule } from '../roadtrip-list/roadtrip-list-routing.module';
 import { RoadtripListTabsComponent } from './roadtrip-list-tabs.component';
 
 const routes: Routes = [
@@ -9,7 +9,7 @@ const routes: Routes = [
     path: '',
     component: RoadtripListTabsComponent,
     children: [
-      { path: 'list', children: [{ path: '', loadChildren: () => RoadtripListPageModule }] },
+      { path: 'list', children: [{ path: '', loadChildren: () => RoadtripListRoutingModule }] },
       {
         path: 'map',
         children: [

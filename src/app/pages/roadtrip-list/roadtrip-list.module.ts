@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/angular';
 
 import { SharedModule } from '../../shared/shared.module';
@@ -16,7 +15,6 @@ import { RoadtripListPage } from './roadtrip-list.page';
     IonSearchbar,
     IonContent,
     IonIcon,
-    RouterModule.forChild([{ path: '', component: RoadtripListPage }]),
   ],
   declarations: [RoadtripListPage, ZorRoadtripListItemComponent],
   exports: [ZorRoadtripListItemComponent],

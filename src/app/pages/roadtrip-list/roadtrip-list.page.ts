@@ -153,7 +153,7 @@ export class RoadtripListPage implements OnInit, OnDestroy {
   }
 
   showAdsPopup(): Promise<void> {
-    return this.popup.open(AdsmodalPage);
+    return this.popup.open(AdsmodalPage, 'Zorvia was brought to you by');
   }
 
   private onArrival(): void {

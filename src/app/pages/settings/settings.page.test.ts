@@ -116,6 +116,7 @@ describe('SettingsPage', () => {
       {
         component: ZorSettingRecordingAccuracyModalComponent,
         componentProps: { invertedValue: 20 },
+        htmlAttributes: { 'aria-label': 'Recording Accuracy' },
         showBackdrop: true,
         backdropDismiss: true,
         cssClass: 'modal--popup',

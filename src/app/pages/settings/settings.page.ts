@@ -67,6 +67,7 @@ export class SettingsPage {
     const modal = await this.modalController.create({
       component: ZorSettingRecordingAccuracyModalComponent,
       componentProps: { invertedValue: this.settings.getLatestCoordinatesAccuracy() },
+      htmlAttributes: { 'aria-label': 'Recording Accuracy' },
       showBackdrop: true,
       backdropDismiss: true,
       cssClass: 'modal--popup',

@@ -273,6 +273,7 @@ describe('StepDetailsPage popups', () => {
       showBackdrop: true,
       backdropDismiss: true,
       cssClass: 'modal--popup',
+      htmlAttributes: { 'aria-label': 'Route map' },
     });
   });
 

@@ -27,7 +27,7 @@ import { MapsHelperService } from '../../services/maps-helper/maps-helper.servic
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
-import { PopupService } from '../../shared/services/popup.service';
+import { PICTURE_LABEL, ROUTE_MAP_LABEL, PopupService } from '../../shared/services/popup.service';
 import { averageRatingText } from '../roadtrip-details/rating-text';
 import { StepStateService } from './step.state-service';
 
@@ -199,14 +199,14 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const component = this.platform.is('ios') ? ZorMapKitMapComponent : ZorGoogleMapComponent;
-    await this.popup.open(component, {
+    await this.popup.open(component, ROUTE_MAP_LABEL, {
       [MapsHelperService.NAV_PARAM_GPX]: trip.gpxFile,
       [MapsHelperService.NAV_PARAM_STEP]: this.step(),
     });
   }
 
   async onSelectImage(url: string): Promise<void> {
-    await this.popup.open(ZorImageViewer, { imageUrl: url });
+    await this.popup.open(ZorImageViewer, PICTURE_LABEL, { imageUrl: url });
   }
 
   onStepTap(step: RoadTripStep): void {

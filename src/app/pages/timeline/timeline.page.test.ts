@@ -190,12 +190,13 @@ describe('TimelinePage list', () => {
 });
 
 describe('TimelinePage popups', () => {
-  const popupOptions = (component: unknown, componentProps: Record<string, unknown>) => ({
+  const popupOptions = (component: unknown, componentProps: Record<string, unknown>, label: string) => ({
     component,
     componentProps,
     showBackdrop: true,
     backdropDismiss: true,
     cssClass: 'modal--popup',
+    htmlAttributes: { 'aria-label': label },
   });
 
   it.each([
@@ -230,7 +231,7 @@ describe('TimelinePage popups', () => {
     await t.answer([post('x', { images: ['https://img.test/1.png', 'https://img.test/2.png'] })]);
     (t.items()[0].querySelectorAll('.timeline-item__picture')[1] as HTMLElement).click();
     await t.settle();
-    expect(t.modalCtrl.create.mock.calls).toEqual([[popupOptions(ZorImageViewer, { imageUrl: 'https://img.test/2.png' })]]);
+    expect(t.modalCtrl.create.mock.calls).toEqual([[popupOptions(ZorImageViewer, { imageUrl: 'https://img.test/2.png' }, 'Picture')]]);
   });
 
   it.each([
@@ -245,6 +246,6 @@ describe('TimelinePage popups', () => {
     expect(t.items()[0].querySelector('.timeline-item__location') !== null).toBe(shown);
     (t.items()[0].querySelector('.timeline-item__name') as HTMLElement).click();
     await t.settle();
-    expect(t.modalCtrl.create.mock.calls).toEqual(shown ? [[popupOptions(UserlocationPage, { latitude, longitude })]] : []);
+    expect(t.modalCtrl.create.mock.calls).toEqual(shown ? [[popupOptions(UserlocationPage, { latitude, longitude }, 'Place of the post')]] : []);
   });
 });

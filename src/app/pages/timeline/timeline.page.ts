@@ -8,7 +8,7 @@ import { TimelineItem } from '../../core/api/models';
 import { ZorFeedbackService } from '../../services/feedback.service';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { NearScreenList } from '../../shared/near-screen/near-screen-list';
-import { PopupService } from '../../shared/services/popup.service';
+import { PICTURE_LABEL, PopupService } from '../../shared/services/popup.service';
 import { TIMELINE_POST_SUCCESS } from '../add-timeline/add-timeline.page';
 import { UserlocationPage } from '../userlocation/userlocation.page';
 
@@ -114,14 +114,14 @@ export class TimelinePage implements OnInit, OnDestroy {
   }
 
   async onSelectImage(imageUrl: string): Promise<void> {
-    await this.popup.open(ZorImageViewer, { imageUrl });
+    await this.popup.open(ZorImageViewer, PICTURE_LABEL, { imageUrl });
   }
 
   async locationModal(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
     if (!isCoordinatePresent(latitude) || !isCoordinatePresent(longitude)) {
       return;
     }
-    await this.popup.open(UserlocationPage, { latitude, longitude });
+    await this.popup.open(UserlocationPage, 'Place of the post', { latitude, longitude });
   }
 
   avatarFor(entry: TimelineEntry): string {

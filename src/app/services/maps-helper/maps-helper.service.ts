@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
+import { mapSettings } from '../../shared/maps/map-settings';
 import { TrackPoint } from '../gpx-parser/gpx-json';
 import { usablePosition, usableTrackPoints } from './usable-position';
 
@@ -24,7 +24,7 @@ export class MapsHelperService {
   /** The MapKit map made last; once set, MapKit counts as initialised for the rest of the run. */
   iosMap?: mapkit.Map;
 
-  private readonly mapkitTokenUrl = `${environment.mapkitTokenHost}/mk-token`;
+  private readonly mapkitTokenUrl = `${mapSettings.mapkitTokenHost}/mk-token`;
 
   constructor(private readonly http: HttpClient) {}
 

@@ -46,11 +46,11 @@ describe('ZorCommentListComponent', () => {
     expect(el.querySelector('ion-list') !== null).toBe(listShown);
   });
 
-  it('shows each author picture, name and text in the order given; a null name is empty', () => {
+  it('shows each author picture, name and text in the order given; a null name leaves no empty heading', () => {
     const el = show([comment('Ann', null, 'first'), comment(null, null, 'second')]);
     expect(entries(el).map((e) => [e.querySelector('.comment-list__name')?.textContent, e.querySelector('.comment-list__text')?.textContent])).toEqual([
       ['Ann', 'first'],
-      ['', 'second'],
+      [undefined, 'second'],
     ]);
     expect(srcs(el, '.comment-list__avatar')).toEqual(['https://img/avatar.jpg', 'https://img/avatar.jpg']);
   });

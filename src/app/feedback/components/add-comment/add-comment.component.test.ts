@@ -7,7 +7,6 @@ import { ZorApiService } from '../../../core/api/api.service';
 import { CameraService } from '../../../core/native/camera.service';
 import { FeedbackModule } from '../../feedback.module';
 import { ZorAddCommentComponent } from './add-comment.component';
-import { dataUrlToBlob } from './data-url';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/2wBD';
 
@@ -175,10 +174,12 @@ describe('ZorAddCommentComponent', () => {
       slide(fixture, 3);
       type(fixture, 'Steep');
       await addUploaded(fixture, 'https://img/1.jpg');
+      expect(query(fixture, '.add-comment__heart')).not.toBeNull();
       click(fixture, '.add-comment__save');
       expect(dismiss).not.toHaveBeenCalled();
       expect(query(fixture, '.add-comment__question').textContent?.trim()).toBe('Would you also like to rate the roadtrip?');
       expect(query(fixture, 'ion-range')).toBeNull();
+      expect(query(fixture, '.add-comment__heart')).toBeNull();
       expect([...el(fixture).querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['No', 'Yes']);
       click(fixture, button);
       expect(dismiss.mock.calls).toEqual([[{ comment: 'Steep', rating: 3, isStep: true, images: ['https://img/1.jpg'] }, role]]);
@@ -290,20 +291,5 @@ describe('ZorAddCommentComponent', () => {
       expect(toastCreate).not.toHaveBeenCalled();
       expect(fixture.componentInstance.uploading).toBe(false);
     });
-  });
-});
-
-describe('dataUrlToBlob', () => {
-  it.each([
-    ['data:image/png;base64,AAEC', 'image/png', [0, 1, 2]],
-    ['data:image/jpeg;name=x.jpg;base64,/w==', 'image/jpeg', [255]],
-  ])('decodes %s', async (url, type, bytes) => {
-    const blob = dataUrlToBlob(url)!;
-    expect(blob.type).toBe(type);
-    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
-  });
-
-  it.each(['', 'https://x/y.jpg', 'data:image/png,raw', 'data:image/png;base64,@@'])('gives null for %j', (url) => {
-    expect(dataUrlToBlob(url)).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { FeedbackModalResult } from '../../../config/feedback-modal-result.model
 import { ZorApiService } from '../../../core/api/api.service';
 import { ModalActionEnum } from '../../../core/enum/modal-action.enum';
 import { CameraService } from '../../../core/native/camera.service';
-import { dataUrlToBlob } from './data-url';
+import { dataUrlToBlob } from '../../../utils/data-url';
 
 export const MAX_COMMENT_IMAGES = 3;
 export const UPLOAD_FAILED_MESSAGE = 'We could not upload your image, please try again.';

@@ -1,5 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
 
 /** Popup with one picture; any tap closes it without data. */
 @Component({
@@ -11,7 +13,9 @@ import { ModalController } from '@ionic/angular';
 export class ZorImageViewer {
   @Input() imageUrl = '';
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly modalController: ModalController) {
+    addIcons({ closeCircleOutline });
+  }
 
   close(): void {
     void this.modalController.dismiss();

@@ -150,6 +150,6 @@ describe('RecordedTripListComponent', () => {
   ])('on %j the map opens %s with the GPX address', async (platforms, component) => {
     const t = setup(platforms);
     await t.list.viewRouteOnMap(rec('d', 'https://storage.test/m.gpx'));
-    expect(t.popup.open).toHaveBeenCalledWith(component, { gpxUrl: 'https://storage.test/m.gpx' });
+    expect(t.popup.open).toHaveBeenCalledWith(component, 'Route map', { gpxUrl: 'https://storage.test/m.gpx' });
   });
 });

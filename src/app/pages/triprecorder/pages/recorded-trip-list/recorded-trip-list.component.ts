@@ -14,7 +14,7 @@ import { ZorSettingsService } from '../../../../services/settings/settings.servi
 import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
-import { PopupService } from '../../../../shared/services/popup.service';
+import { ROUTE_MAP_LABEL, PopupService } from '../../../../shared/services/popup.service';
 import { isWebUrl } from '../../../../utils/web-url';
 
 export const SHARE_TITLE = 'My Zorvia Route';
@@ -96,7 +96,7 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
 
   async viewRouteOnMap(route: RecordedRoute): Promise<void> {
     const component = this.platform.is('ios') ? ZorMapKitMapComponent : ZorGoogleMapComponent;
-    await this.popup.open(component, { [MapsHelperService.NAV_PARAM_GPX]: route.gpxFileLocation });
+    await this.popup.open(component, ROUTE_MAP_LABEL, { [MapsHelperService.NAV_PARAM_GPX]: route.gpxFileLocation });
   }
 
   download(route: RecordedRoute): void {

@@ -26,7 +26,6 @@ const fix = (odometer: number, accuracy = 5, speed = 10, latitude = 50.85, longi
 
 /** The plugin as its types describe it: a store, an odometer, on/off events and one watch. */
 class FakeBackgroundGeolocation {
-  enabled?: (on: boolean) => void;
   onFix?: (fix: LocationFix) => void;
   on = false;
   watching = false;
@@ -34,18 +33,12 @@ class FakeBackgroundGeolocation {
   odometer = 0;
   refused = false;
   ready = vi.fn(async (_config: unknown) => ({ enabled: false }) as never);
-  onEnabledChange = vi.fn((handler: (on: boolean) => void) => {
-    this.enabled = handler;
-    return { remove: vi.fn() };
-  });
   start = vi.fn(async () => {
     this.on = true;
-    this.enabled?.(true);
     return {} as never;
   });
   stop = vi.fn(async () => {
     this.on = false;
-    this.enabled?.(false);
     return {} as never;
   });
   watchPosition = vi.fn(async (handler: (fix: LocationFix) => void, _interval: number, _accuracy: number) => {
@@ -470,7 +463,13 @@ describe('TripRecorderComponent', () => {
         primaryLabel: 'Yes',
         secondaryLabel: 'No',
       });
-      expect(t.popups[0].options).toMatchObject({ component: ZorModalComponent, mode: 'md', backdropDismiss: true, cssClass: 'modal--popup' });
+      expect(t.popups[0].options).toMatchObject({
+        component: ZorModalComponent,
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': 'End your trip' },
+      });
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.page.totalTime).toBe('00:00:06');
     });
@@ -541,7 +540,12 @@ describe('TripRecorderComponent', () => {
 
       expect(t.page.currentViewState).toBe(ViewState.Error);
       expect(t.popups[1].props).toEqual({ title: '', description: SAVE_FAILED_TEXT, primaryLabel: 'OK', secondaryLabel: '' });
-      expect(t.popups[1].options).toMatchObject({ mode: 'md', backdropDismiss: true, cssClass: 'modal--popup' });
+      expect(t.popups[1].options).toMatchObject({
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': SAVE_FAILED_TEXT },
+      });
       expect(t.bg.stop).not.toHaveBeenCalled();
       expect(t.buttons()).toEqual(['Stop', 'Next']);
       // The watch still feeds the tiles; the timers stand still.
@@ -611,10 +615,22 @@ describe('TripRecorderComponent', () => {
       t.answers.push(answer);
       expect(await t.guard()).toBe(false);
       expect(t.popups[0].props).toEqual({ title: '', description: GO_BACK_TEXT, primaryLabel: 'OK', secondaryLabel: 'Cancel' });
-      expect(t.popups[0].options).toMatchObject({ mode: 'md', backdropDismiss: true, cssClass: 'modal--popup' });
+      expect(t.popups[0].options).toMatchObject({
+        mode: 'md',
+        backdropDismiss: true,
+        cssClass: 'modal--popup',
+        htmlAttributes: { 'aria-label': GO_BACK_TEXT },
+      });
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.page.totalTime).toBe('00:00:04');
       expect(t.bg.stop).not.toHaveBeenCalled();
+    });
+
+    it('two ways out taken together share one question', async () => {
+      const t = await recording();
+      t.answers.push(ZorModalDismissEventEnum.Secondary);
+      expect(await Promise.all([t.guard(), t.guard()])).toEqual([false, false]);
+      expect(t.popups).toHaveLength(1);
     });
 
     it('"OK" quits the recording unsaved and leaves', async () => {
@@ -729,6 +745,16 @@ describe('TripRecorderComponent', () => {
       expect(t.keepAwake.allowSleep).toHaveBeenCalled();
       expect(t.nothingRunning()).toEqual(IDLE);
       expect(t.bg.destroyLocations).toHaveBeenCalledTimes(2);
+    });
+
+    it('gone right after "OK" on the back button: the one discard ends it all', async () => {
+      const t = await recording();
+      t.answers.push(ZorModalDismissEventEnum.Primary);
+      await t.pressBack();
+      t.fixture.destroy();
+      await t.settle();
+      expect(t.nothingRunning()).toEqual(IDLE);
+      expect(t.bg.stop).toHaveBeenCalledTimes(1);
     });
 
     it('during a save: location off at once; a later success neither navigates nor touches a new recording', async () => {

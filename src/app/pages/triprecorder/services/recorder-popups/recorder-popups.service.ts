@@ -36,6 +36,8 @@ export class RecorderPopupsService {
       const modal = await this.modalCtrl.create({
         component: ZorModalComponent,
         componentProps: texts,
+        // Named by its title, or by its question where it has none.
+        htmlAttributes: { 'aria-label': texts.title || texts.description },
         mode: 'md',
         showBackdrop: true,
         backdropDismiss: true,

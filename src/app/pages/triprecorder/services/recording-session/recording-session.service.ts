@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { Subject, Subscription } from 'rxjs';
 
+import { UnsavedWorkService } from '../../../../core/leave/unsaved-work.service';
 import { ZorModalDismissEventEnum } from '../../../../shared/components/modal/modal-dismiss-event.enum';
 import { RecorderPopupsService } from '../recorder-popups/recorder-popups.service';
 import { RecordingTrackerService } from '../recording-tracker/recording-tracker.service';
@@ -22,6 +23,7 @@ export class RecordingSessionService {
   private backButton?: Subscription;
   private pendingSave?: Promise<void>;
   private question?: Promise<boolean>;
+  private discarding?: Promise<void>;
   private waitingToLeave = false;
 
   constructor(
@@ -29,7 +31,10 @@ export class RecordingSessionService {
     private readonly popups: RecorderPopupsService,
     private readonly platform: Platform,
     private readonly navCtrl: NavController,
-  ) {}
+    unsavedWork: UnsavedWorkService,
+  ) {
+    unsavedWork.register(() => this.confirmLeave());
+  }
 
   /** Recording, stop popup open, save under way or save failed. */
   get exists(): boolean {
@@ -81,13 +86,10 @@ export class RecordingSessionService {
     }
   }
 
-  /** Ends the recording unsaved: the service off, its fixes deleted. Waits for nothing the caller needs. */
-  async discard(): Promise<void> {
-    this.setPhase(RecordingPhase.Discarding);
-    this.timers.pause();
-    await this.tracker.shutdown();
-    await this.tracker.clear();
-    this.end();
+  /** Ends the recording unsaved: the service off, its fixes deleted. A discard under way is shared. */
+  discard(): Promise<void> {
+    this.discarding ??= this.endUnsaved().finally(() => (this.discarding = undefined));
+    return this.discarding;
   }
 
   /** The recording is over, saved or not. */
@@ -106,6 +108,14 @@ export class RecordingSessionService {
   confirmLeave(): Promise<boolean> {
     this.question ??= this.askToLeave().finally(() => (this.question = undefined));
     return this.question;
+  }
+
+  private async endUnsaved(): Promise<void> {
+    this.setPhase(RecordingPhase.Discarding);
+    this.timers.pause();
+    await this.tracker.shutdown();
+    await this.tracker.clear();
+    this.end();
   }
 
   private async askToLeave(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { CountUpTimer } from '../../pages/trip-recorder/count-up-timer';
+import { CountUpTimer } from './count-up-timer';
 
 /** The two count-up timers of a recording: the whole drive and the current segment. */
 export class RecordingTimers {

@@ -3,10 +3,7 @@ import type { State } from '@transistorsoft/capacitor-background-geolocation';
 import { Subject } from 'rxjs';
 
 import { DESIRED_ACCURACY_HIGH, POSITION_WATCH_INTERVAL_MS, backgroundGeolocationConfiguration } from '../../../../config/trip-recorder.config';
-import {
-  BackgroundGeolocationService,
-  BackgroundGeolocationSubscription,
-} from '../../../../core/native/background-geolocation.service';
+import { BackgroundGeolocationService } from '../../../../core/native/background-geolocation.service';
 import { LocationFix, StationaryLocation } from '../../pages/trip-recorder/location-fix.model';
 import { SegmentOdometer } from './segment-odometer';
 
@@ -18,8 +15,6 @@ import { SegmentOdometer } from './segment-odometer';
 @Injectable({ providedIn: 'root' })
 export class RecordingTrackerService {
   state?: State;
-  /** The service's own on/off events. */
-  enabled = false;
   lastUpdatedPosition?: LocationFix | StationaryLocation;
   currentSpeedInKmsPerHour = 0;
   segmentNr = 1;
@@ -31,16 +26,11 @@ export class RecordingTrackerService {
 
   private run = 0;
   private lastReading = 0;
-  private enabledSubscription?: BackgroundGeolocationSubscription;
 
   constructor(private readonly bg: BackgroundGeolocationService) {}
 
-  /** Follows the on/off events and configures the service; undefined when that fails. */
+  /** Configures the service; undefined when that fails. */
   async configure(): Promise<State | undefined> {
-    this.enabledSubscription ??= this.bg.onEnabledChange((on) => {
-      this.enabled = on;
-      this.changes.next();
-    });
     try {
       const state = await this.bg.ready(backgroundGeolocationConfiguration);
       this.state = state ?? this.state;

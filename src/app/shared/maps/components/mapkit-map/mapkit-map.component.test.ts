@@ -55,7 +55,11 @@ describe('ZorMapKitMapComponent', () => {
   it('initialises MapKit on the first popup, then draws begin, end, line, region and device', async () => {
     await open();
     expect(ctx.menu.enable).toHaveBeenCalledWith(false, 'sideMenu');
-    expect(ctx.loadingCtrl.create).toHaveBeenCalledWith({ spinner: 'crescent', duration: 3000 });
+    expect(ctx.loadingCtrl.create).toHaveBeenCalledWith({
+      spinner: 'crescent',
+      duration: 3000,
+      htmlAttributes: { 'aria-label': 'Loading the map' },
+    });
     expect(mapFake().mapkit.summary().inits).toEqual([{ language: 'en' }]);
     expect(mapFake().mapkit.summary().maps).toHaveLength(0); // nothing before the token
 

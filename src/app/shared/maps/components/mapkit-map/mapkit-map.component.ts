@@ -171,7 +171,12 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
   }
 
   private async showLoading(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ spinner: 'crescent', duration: 3000 });
+    const loading = await this.loadingCtrl.create({
+      spinner: 'crescent',
+      duration: 3000,
+      // A spinner without text: the overlay needs a name of its own.
+      htmlAttributes: { 'aria-label': 'Loading the map' },
+    });
     await loading.present();
   }
 

@@ -1,6 +1,6 @@
 /** Raw picture data of a base64 data URL with its MIME type; null when the text is no such URL. */
-export function dataUrlToBlob(dataUrl: string): Blob | null {
-  const match = /^data:([^;,]+)?((?:;[^;,]*)*?);base64,(.*)$/s.exec(dataUrl);
+export function dataUrlToBlob(dataUrl: string | null | undefined): Blob | null {
+  const match = /^data:([^;,]+)?((?:;[^;,]*)*?);base64,(.*)$/s.exec(dataUrl ?? '');
   if (!match) {
     return null;
   }
