@@ -7,7 +7,7 @@ import { of } from 'rxjs';
 
 import { ZorApiService } from '../../src/app/core/api/api.service';
 import { RoadTripSummary } from '../../src/app/core/api/models';
-import { RoadtripListPageModule } from '../../src/app/pages/roadtrip-list/roadtrip-list.module';
+import { RoadtripListRoutingModule } from '../../src/app/pages/roadtrip-list/roadtrip-list-routing.module';
 
 const COUNTRIES = ['Italy', 'France', 'Ireland', 'Norway', 'Spain', 'Portugal', 'Germany', 'Austria', 'Switzerland',
   'Scotland', 'Iceland', 'Romania', 'Greece', 'Croatia', 'Slovenia', 'Belgium', 'Netherlands', 'Poland', 'Sweden', 'Finland'];
@@ -39,7 +39,7 @@ class BenchRoot {}
     IonApp,
     IonRouterOutlet,
     RouterModule.forRoot([
-      { path: 'roadtrips/list', loadChildren: () => RoadtripListPageModule },
+      { path: 'roadtrips/list', loadChildren: () => RoadtripListRoutingModule },
       { path: '', redirectTo: 'roadtrips/list', pathMatch: 'full' },
     ]),
   ],
