@@ -1,60 +1,18 @@
 // Script time of one search keystroke on the road-trip list with many trips, in headless
 // Chromium with 4x CPU throttling. Usage: node bench/list-search.mjs [--trips 2000] [--loads 7] [--no-build]
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
-
+import { numberOption } from './lib/args.mjs';
+import { buildBenchPage } from './lib/build.mjs';
+import { THROTTLE, launchChromium, phonePage, throttle } from './lib/chromium.mjs';
+import { serveDir } from './lib/serve.mjs';
 import { median, percentile, summary } from './lib/stats.mjs';
 
-const args = process.argv.slice(2);
-const arg = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const TRIPS = Number(arg('--trips', 2000));
-const THROTTLE = 4;
+const TRIPS = numberOption('--trips', 2000);
 const BUDGET_MS = 16;
-// One build folder per checkout, so that two checkouts on one machine do not share it.
-const OUT = join(tmpdir(), `zorvia-bench-list-search-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}`);
-const ROOT = join(OUT, 'browser');
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-if (!args.includes('--no-build') || !existsSync(ROOT)) {
-  console.log('Building the bench page (production settings)...');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production',
-      '--browser', 'bench/list-search/main.ts', '--index', 'bench/list-search/index.html',
-      '--ts-config', 'bench/list-search/tsconfig.json', '--output-path', OUT,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.png': 'image/png' };
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  let file = join(ROOT, path);
-  if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(ROOT, 'index.html');
-  }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${server.address().port}`;
-
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const server = await serveDir(buildBenchPage('list-search'));
+const browser = await launchChromium();
 const KEYS = [...'italy', ...Array(5).fill('Backspace'), ...'nor', ...Array(3).fill('Backspace'), ...'pass 1', ...Array(6).fill('Backspace')];
-const LOADS = Math.max(5, Number(arg('--loads', 7)));
+const LOADS = Math.max(5, numberOption('--loads', 7));
 try {
   const runs = [];
   for (let load = 1; load <= LOADS; load++) {
@@ -73,23 +31,21 @@ try {
   console.log(`first keystroke after a page load: ${summary(runs.map((run) => run[0]), 2, ' ms')}`);
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
 }
 
 async function runOnce(print) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await phonePage(browser);
   try {
-    page.on('pageerror', (err) => console.error('page error:', err.message));
     // The list loads only at exactly /roadtrips/list, so the trip count goes in by a global.
     await page.addInitScript((n) => (globalThis.benchTripCount = n), TRIPS);
-    await page.goto(`${base}/roadtrips/list`);
+    await page.goto(`${server.url}/roadtrips/list`);
     await page.waitForSelector('zor-roadtrip-list-item');
     const input = page.locator('ion-searchbar input');
     await input.click();
 
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await throttle(page);
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
     const metrics = async () => {
       const { metrics: list } = await cdp.send('Performance.getMetrics');

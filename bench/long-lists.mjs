@@ -2,16 +2,14 @@
 // with 4x CPU throttling: time from the tap to the first entries on screen, DOM size, picture
 // requests, and the longest main-thread task while the list opens and while it is scrolled.
 // Usage: node bench/long-lists.mjs [--runs 7] [--only timeline|trip] [--no-build]
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM, CHROMIUM_ARGS, benchOutDir, ngBuild } from './lib/build.mjs';
+import { numberOption, textOption } from './lib/args.mjs';
+import { buildBenchPage } from './lib/build.mjs';
+import { THROTTLE, launchChromium, phonePage, throttle } from './lib/chromium.mjs';
 import { PIXEL_PNG, serveDir } from './lib/serve.mjs';
 import { summary } from './lib/stats.mjs';
 
-const args = process.argv.slice(2);
-const RUNS = Math.max(5, Number(args[args.indexOf('--runs') + 1] || 7));
-const THROTTLE = 4;
-const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : '';
+const RUNS = Math.max(5, numberOption('--runs', 7));
+const ONLY = textOption('--only', '');
 
 const SCENARIOS = [
   { name: 'timeline, 1,000 posts', button: '#open-timeline', entry: '.timeline-item', counts: { benchPostCount: 1000 }, goals: { first: 500 } },
@@ -20,14 +18,10 @@ const SCENARIOS = [
   { name: 'trip, 500 comments', button: '#open-trip', entry: '.comment-list__entry', counts: { benchCommentCount: 500 } },
 ];
 
-console.log('Building the bench page (production settings)...');
-const out = ngBuild(benchOutDir('long-lists'), {
-  extra: ['--browser', 'bench/long-lists/main.ts', '--index', 'bench/long-lists/index.html', '--ts-config', 'bench/long-lists/tsconfig.json'],
-});
-const server = await serveDir(`${out}/browser`, {
+const server = await serveDir(buildBenchPage('long-lists'), {
   routes: { '/img/': (_req, res) => res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(PIXEL_PNG) },
 });
-const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+const browser = await launchChromium();
 
 try {
   for (const scenario of SCENARIOS.filter((s) => s.name.startsWith(ONLY))) {
@@ -58,12 +52,10 @@ try {
 }
 
 async function runOnce(scenario) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await phonePage(browser);
   const longestSince = (since) =>
     page.evaluate((t0) => Math.max(0, ...globalThis.benchLongTasks.filter((t) => t.start + t.duration >= t0).map((t) => t.duration)), since);
   try {
-    page.on('pageerror', (err) => console.error('page error:', err.message));
     await page.addInitScript((counts) => {
       Object.assign(globalThis, counts);
       globalThis.benchLongTasks = [];
@@ -74,8 +66,7 @@ async function runOnce(scenario) {
     await page.goto(`${server.url}/start`);
     await page.locator(`${scenario.button}.hydrated`).waitFor();
     await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await throttle(page);
     server.resetCounts();
 
     const { first, tapAt } = await page.evaluate(
@@ -120,6 +111,6 @@ async function runOnce(scenario) {
     await page.waitForTimeout(300);
     return { first, drawn, nodes, pictures, steps, longestOpening, longestScrolling: await longestSince(scrollAt) };
   } finally {
-    await context.close();
+    await page.close();
   }
 }

@@ -2,74 +2,35 @@
 // the first drawing and of each redraw (a tap on "Map view" answered with the same trips), markers on
 // the map and the JS heap after the first drawing and after the last redraw; median and spread over
 // several page loads. Usage: node bench/map-tab.mjs [--trips 1000] [--redraws 20] [--loads 5] [--no-build]
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const arg = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const TRIPS = Number(arg('--trips', 1000));
-const REDRAWS = Number(arg('--redraws', 20));
-const LOADS = Number(arg('--loads', 5));
-const THROTTLE = 4;
+import { numberOption } from './lib/args.mjs';
+import { ROOT, buildBenchPage } from './lib/build.mjs';
+import { THROTTLE, launchChromium, phonePage, throttle } from './lib/chromium.mjs';
+import { serveDir } from './lib/serve.mjs';
+import { spread } from './lib/stats.mjs';
+
+const TRIPS = numberOption('--trips', 1000);
+const REDRAWS = numberOption('--redraws', 20);
+const LOADS = numberOption('--loads', 5);
 const BUDGET_MS = 1000;
 const RATIO = 1.2;
-const OUT = join(tmpdir(), `zorvia-bench-map-tab-${Buffer.from(REPO).toString('hex').slice(-12)}`);
-const ROOT = join(OUT, 'browser');
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-if (!args.includes('--no-build') || !existsSync(ROOT)) {
-  console.log('Building the bench page (production settings)...');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production',
-      '--browser', 'bench/map-tab/main.ts', '--index', 'bench/map-tab/index.html',
-      '--ts-config', 'bench/map-tab/tsconfig.json', '--output-path', OUT,
-    ],
-    { cwd: REPO, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.png': 'image/png' };
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  if (path === '/google-maps.js') {
+const server = await serveDir(buildBenchPage('map-tab'), {
+  routes: {
     // the stand-in that e2e tests and `npm start` use
-    res.writeHead(200, { 'content-type': 'text/javascript' }).end(readFileSync(join(REPO, 'e2e/fakes/google-maps.js')));
-    return;
-  }
-  let file = join(ROOT, path);
-  if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(ROOT, 'index.html');
-  }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+    '/google-maps.js': (_req, res) =>
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(readFileSync(join(ROOT, 'e2e/fakes/google-maps.js'))),
+  },
 });
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${server.address().port}`;
-
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchChromium();
 try {
   const runs = [];
   for (let load = 1; load <= LOADS; load++) {
     runs.push(await runOnce());
   }
-  const stat = (pick) => {
-    const values = runs.map(pick);
-    return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
-  };
+  const stat = (pick) => spread(runs.map(pick));
   const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}-${s.max.toFixed(0)})`;
   const mb = (s) => `${(s.median / 2 ** 20).toFixed(1)} MB (${(s.min / 2 ** 20).toFixed(1)}-${(s.max / 2 ** 20).toFixed(1)})`;
   const first = stat((r) => r.draws[0]);
@@ -92,20 +53,18 @@ try {
   console.log(`heap after the first drawing: ${mb(heapFirst)}, after redraw ${REDRAWS}: ${mb(heapLast)}, ${heapRatio.toFixed(2)}x  (at most ${RATIO}x: ${verdict(heapRatio <= RATIO)})`);
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
 }
 
 async function runOnce() {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await phonePage(browser);
   try {
-    page.on('pageerror', (err) => console.error('page error:', err.message));
     await page.addInitScript((n) => (globalThis.benchTripCount = n), TRIPS);
-    await page.goto(`${base}/roadtrips/map`);
+    await page.goto(`${server.url}/roadtrips/map`);
     await page.waitForSelector('roadtrip-mapview-google .gm-fake-map');
     await page.waitForFunction(() => globalThis.benchWaiting?.() > 0);
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const cdp = await throttle(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -148,10 +107,4 @@ async function runOnce() {
   } finally {
     await page.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }

@@ -1,34 +1,22 @@
 // Time from the list reply to the first cards of the recordings list with many recordings, in
 // headless Chromium with 4x CPU throttling, against the development backend.
 // Usage: tsx bench/recordings-list.mts [--recordings 5000] [--runs 5] [--timeout 180] [--no-build] [--out dir]
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium, Page } from 'playwright-core';
-
 import { startBackend } from '../dev/backend/server';
+import { numberOption, textOption } from './lib/args.mjs';
+import { benchOutDir, buildBenchPage } from './lib/build.mjs';
+import { THROTTLE, launchChromium, phonePage, throttle } from './lib/chromium.mjs';
+import { serveDir } from './lib/serve.mjs';
+import { spread } from './lib/stats.mjs';
 
-const args = process.argv.slice(2);
-const arg = (name: string, fallback: number) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const RECORDINGS = arg('--recordings', 5000);
-const RUNS = arg('--runs', 5);
-const LIMIT_S = arg('--timeout', 180);
-const THROTTLE = 4;
+const RECORDINGS = numberOption('--recordings', 5000);
+const RUNS = numberOption('--runs', 5);
+const LIMIT_S = numberOption('--timeout', 180);
 const BUDGET_MS = 1000;
 /** Distinct stored files; the recordings point at them under distinct addresses. */
 const FILES = 25;
 const POINTS_PER_FILE = 2500;
-const outAt = args.indexOf('--out');
 /** `--out <dir>` keeps a build apart, e.g. to time two versions one after the other. */
-const OUT = outAt >= 0 ? args[outAt + 1] : join(tmpdir(), 'zorvia-bench-recordings-list');
-const ROOT = join(OUT, 'browser');
-const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+const OUT = textOption('--out', benchOutDir('recordings-list'));
 const UID = 'bench-driver';
 const TOKEN = 'bench-token';
 
@@ -61,18 +49,7 @@ const WATCH_PAGE = `
 // The page gets it as text, as WATCH_PAGE.
 const GPX_DOWNLOADS = gpxDownloads.toString();
 
-if (!args.includes('--no-build') || !existsSync(ROOT)) {
-  console.log('Building the bench page (production settings)...');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production',
-      '--browser', 'bench/recordings-list/main.ts', '--index', 'bench/recordings-list/index.html',
-      '--ts-config', 'bench/recordings-list/tsconfig.json', '--output-path', OUT,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-}
+const pageDir = buildBenchPage('recordings-list', OUT);
 
 const backend = await startBackend({
   appOrigins: true,
@@ -85,23 +62,8 @@ const backend = await startBackend({
 });
 await fillRecordings();
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  let file = join(ROOT, path);
-  if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(ROOT, 'index.html');
-  }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const server = await serveDir(pageDir);
+const browser = await launchChromium();
 
 interface Run {
   /** When the list reply arrived, from the start of the page load. */
@@ -124,8 +86,8 @@ try {
     );
   }
   const line = (name: string, pick: (r: Run) => number) => {
-    const values = runs.map(pick);
-    return `${name.padEnd(32)} median ${median(values).toFixed(0).padStart(6)} ms   spread ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
+    const s = spread(runs.map(pick));
+    return `${name.padEnd(32)} median ${s.median.toFixed(0).padStart(6)} ms   spread ${s.min.toFixed(0)}-${s.max.toFixed(0)} ms`;
   };
   console.log(`\n${RECORDINGS} recordings (${POINTS_PER_FILE} points each), CPU throttling ${THROTTLE}x, ${RUNS} page loads, times from the list reply`);
   console.log(line('first card shown', (r) => r.firstCard));
@@ -135,19 +97,17 @@ try {
   console.log(`first card, worst run ${worst.toFixed(0)} ms (budget ${BUDGET_MS} ms): ${worst <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
   await backend.close();
 }
 
 async function runOnce(): Promise<Run> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await phonePage(browser);
   try {
-    page.on('pageerror', (err) => console.error('page error:', err.message));
     const setup = `globalThis.benchApiUrl = ${JSON.stringify(backend.apiUrl)}; globalThis.benchToken = ${JSON.stringify(TOKEN)}; localStorage.setItem('uid', ${JSON.stringify(UID)});`;
     await page.addInitScript({ content: setup + WATCH_PAGE });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(base);
+    await throttle(page);
+    await page.goto(server.url);
     // A run that shows nothing within the limit counts as never (Infinity), and the others go on.
     await page
       .waitForFunction(() => (globalThis as unknown as BenchWatch).benchFirstPreviewAt !== undefined, undefined, { timeout: LIMIT_S * 1000, polling: 200 })
@@ -237,10 +197,4 @@ function gpxDocument(seed: number): string {
     points.push(`<trkpt lat="${lat.toFixed(7)}" lon="${lng.toFixed(7)}"><ele>${(400 + 50 * Math.sin(i / 90)).toFixed(1)}</ele><time>${new Date(t0 + i * 2000).toISOString()}</time></trkpt>`);
   }
   return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Zorvia"><trk><name>Drive ${seed}</name><trkseg>${points.join('')}</trkseg></trk></gpx>`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }

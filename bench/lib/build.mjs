@@ -29,5 +29,22 @@ export function ngBuild(out, { cwd = ROOT, extra = [], reuse = process.argv.incl
   return out;
 }
 
-export const CHROMIUM = process.env.CHROMIUM_PATH || process.env.CHROME_BIN || '/usr/bin/chromium';
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/**
+ * Builds the bench page `bench/<name>/main.ts` into its own folder (or `out`), on the one page
+ * shell of bench/lib/page; gives the folder the server serves.
+ */
+export function buildBenchPage(name, out = benchOutDir(name)) {
+  const reuse = process.argv.includes('--no-build') && existsSync(join(out, 'browser', 'index.html'));
+  if (!reuse) {
+    console.log('Building the bench page (production settings)...');
+  }
+  ngBuild(out, {
+    reuse,
+    extra: ['--browser', `bench/${name}/main.ts`, '--index', 'bench/lib/page/index.html', '--ts-config', `bench/${name}/tsconfig.json`],
+  });
+  return join(out, 'browser');
+}
+
+// Kept here too for the runners that took them from this module.
+export { CHROMIUM, CHROMIUM_ARGS } from './chromium.mjs';

@@ -20,3 +20,8 @@ export function summary(values, digits = 2, unit = '') {
   const f = (v) => v.toFixed(digits) + unit;
   return `median ${f(median(values))} (min ${f(Math.min(...values))}, max ${f(Math.max(...values))}, n ${values.length})`;
 }
+
+/** Median, fastest and slowest of the runs. */
+export function spread(values) {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}

@@ -1,13 +1,16 @@
 // The real list page with its module, fed with many trips by a stand-in backend.
-import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule, platformBrowser } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, ModalController, provideIonicAngular } from '@ionic/angular';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ModalController } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { ZorApiService } from '../../src/app/core/api/api.service';
 import { RoadTripSummary } from '../../src/app/core/api/models';
 import { RoadtripListRoutingModule } from '../../src/app/pages/roadtrip-list/roadtrip-list-routing.module';
+import { BenchRoot } from '../lib/page/bench-root.component';
+import { BenchShellModule } from '../lib/page/bench-shell.module';
+import { bootstrapBench } from '../lib/page/bootstrap';
+import { pageRoutes } from '../lib/page/page-routes';
 
 const COUNTRIES = ['Italy', 'France', 'Ireland', 'Norway', 'Spain', 'Portugal', 'Germany', 'Austria', 'Switzerland',
   'Scotland', 'Iceland', 'Romania', 'Greece', 'Croatia', 'Slovenia', 'Belgium', 'Netherlands', 'Poland', 'Sweden', 'Finland'];
@@ -25,28 +28,12 @@ const trips: RoadTripSummary[] = Array.from({ length: count }, (_, i) => ({
   country: COUNTRIES[i % COUNTRIES.length],
 }));
 
-@Component({
-  selector: 'bench-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  standalone: false,
-})
-class BenchRoot {}
-
 @NgModule({
-  declarations: [BenchRoot],
   imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
-    RouterModule.forRoot([
-      { path: 'roadtrips/list', loadChildren: () => RoadtripListRoutingModule },
-      { path: '', redirectTo: 'roadtrips/list', pathMatch: 'full' },
-    ]),
+    BenchShellModule,
+    RouterModule.forRoot(pageRoutes('roadtrips/list', () => RoadtripListRoutingModule)),
   ],
   providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({}),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ZorApiService, useValue: { getRoadTripList: () => of({ roadTrips: trips }) } },
     // The sponsor popup would cover the list; it is not what is measured.
     { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
@@ -55,6 +42,4 @@ class BenchRoot {}
 })
 class BenchModule {}
 
-platformBrowser()
-  .bootstrapModule(BenchModule)
-  .catch((err) => console.error(err));
+bootstrapBench(BenchModule);

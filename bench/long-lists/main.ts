@@ -1,10 +1,9 @@
 // The real timeline page and trip details page with long lists from a stand-in backend.
 // A start page with two buttons opens them, as a tap in the app would; as in the app, the
 // timeline's module is fetched in the background before the tap and page changes are not animated.
-import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule, platformBrowser } from '@angular/platform-browser';
-import { PreloadAllModules, RouteReuseStrategy, Router, RouterModule } from '@angular/router';
-import { IonApp, IonButton, IonContent, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { Component, NgModule } from '@angular/core';
+import { PreloadAllModules, Router, RouterModule } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { ZorApiService } from '../../src/app/core/api/api.service';
@@ -15,6 +14,9 @@ import { UserlocationPageModule } from '../../src/app/pages/userlocation/userloc
 import { AddTimelinePageModule } from '../../src/app/pages/add-timeline/add-timeline.module';
 import { AdsmodalPageModule } from '../../src/app/adsmodal/adsmodal.module';
 import { FeedbackModule } from '../../src/app/feedback/feedback.module';
+import { BENCH_PAGES_ANIMATED, BenchRoot } from '../lib/page/bench-root.component';
+import { BenchShellModule } from '../lib/page/bench-shell.module';
+import { bootstrapBench } from '../lib/page/bootstrap';
 
 interface BenchCounts {
   benchPostCount?: number;
@@ -73,19 +75,9 @@ class BenchStart {
   }
 }
 
-@Component({
-  selector: 'bench-root',
-  template: '<ion-app><ion-router-outlet [animated]="false"></ion-router-outlet></ion-app>',
-  standalone: false,
-})
-class BenchRoot {}
-
 @NgModule({
-  declarations: [BenchRoot],
   imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
+    BenchShellModule,
     RouterModule.forRoot([
       // Not the empty path: the popups' page modules bring empty child routes of their own.
       { path: 'start', component: BenchStart },
@@ -100,9 +92,7 @@ class BenchRoot {}
     UserlocationPageModule,
   ],
   providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({}),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: BENCH_PAGES_ANIMATED, useValue: false },
     {
       provide: ZorApiService,
       useValue: {
@@ -116,6 +106,4 @@ class BenchRoot {}
 })
 class BenchModule {}
 
-platformBrowser()
-  .bootstrapModule(BenchModule)
-  .catch((err) => console.error(err));
+bootstrapBench(BenchModule);

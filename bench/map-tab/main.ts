@@ -1,9 +1,7 @@
 // The real map tab with its module, fed with many trips by a stand-in backend that answers when the
 // bench says so, on the Google Maps stand-in.
-import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule, platformBrowser } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
 import { ZorApiService } from '../../src/app/core/api/api.service';
@@ -11,6 +9,10 @@ import { RoadTripMapPoint } from '../../src/app/core/api/models';
 import { GeolocationService } from '../../src/app/core/native/geolocation.service';
 import { RoadtripListMapviewModule } from '../../src/app/pages/roadtrip-list-mapview/roadtrip-list-mapview.module';
 import { MapListTabs, RoadtripListTabsService } from '../../src/app/pages/roadtrip-list-tabs/roadtrip-list-tabs.service';
+import { BenchRoot } from '../lib/page/bench-root.component';
+import { BenchShellModule } from '../lib/page/bench-shell.module';
+import { bootstrapBench } from '../lib/page/bootstrap';
+import { pageRoutes } from '../lib/page/page-routes';
 
 interface BenchHooks {
   benchTripCount?: number;
@@ -63,32 +65,16 @@ const geolocation = {
   clearWatch: async () => undefined,
 };
 
-@Component({
-  selector: 'bench-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  standalone: false,
-})
-class BenchRoot {
-  constructor(tabs: RoadtripListTabsService) {
-    hooks.benchTap = () => tabs.switch(MapListTabs.MapView);
-  }
-}
-
 @NgModule({
-  declarations: [BenchRoot],
   imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
-    RouterModule.forRoot([
-      { path: 'roadtrips/map', loadChildren: () => RoadtripListMapviewModule },
-      { path: '', redirectTo: 'roadtrips/map', pathMatch: 'full' },
-    ]),
+    BenchShellModule,
+    RouterModule.forRoot(pageRoutes('roadtrips/map', () => RoadtripListMapviewModule)),
   ],
   providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({}),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideAppInitializer(() => {
+      const tabs = inject(RoadtripListTabsService);
+      hooks.benchTap = () => tabs.switch(MapListTabs.MapView);
+    }),
     { provide: ZorApiService, useValue: api },
     { provide: GeolocationService, useValue: geolocation },
   ],
@@ -96,6 +82,5 @@ class BenchRoot {
 })
 class BenchModule {}
 
-platformBrowser()
-  .bootstrapModule(BenchModule)
-  .catch((err) => console.error(err));
+// The Google Maps stand-in that e2e tests and `npm start` use, there before the app starts.
+bootstrapBench(BenchModule, ['/google-maps.js']);

@@ -1,15 +1,17 @@
 // The real recordings list with its module; the list and the GPX files come from the development backend.
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { Component, Injectable, NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule, platformBrowser } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { Injectable, NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { Observable, map, tap } from 'rxjs';
 
 import { ZorApiService } from '../../src/app/core/api/api.service';
 import { RecordedRoute } from '../../src/app/core/api/models';
 import { KmOrMiles } from '../../src/app/core/enum/km-miles.enum';
 import { TripRecorderModule } from '../../src/app/pages/triprecorder/trip-recorder.module';
+import { BenchRoot } from '../lib/page/bench-root.component';
+import { BenchShellModule } from '../lib/page/bench-shell.module';
+import { bootstrapBench } from '../lib/page/bootstrap';
+import { pageRoutes } from '../lib/page/page-routes';
 
 interface BenchGlobals {
   benchApiUrl?: string;
@@ -36,35 +38,17 @@ class BenchApi {
   }
 }
 
-@Component({
-  selector: 'bench-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  standalone: false,
-})
-class BenchRoot {}
-
 @NgModule({
-  declarations: [BenchRoot],
   imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
-    RouterModule.forRoot([
-      { path: 'triprecorder', loadChildren: () => TripRecorderModule },
-      { path: '', redirectTo: 'triprecorder/recorded-trips', pathMatch: 'full' },
-    ]),
+    BenchShellModule,
+    RouterModule.forRoot(pageRoutes('triprecorder', () => TripRecorderModule, 'triprecorder/recorded-trips')),
   ],
   providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({}),
     provideHttpClient(),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ZorApiService, useClass: BenchApi },
   ],
   bootstrap: [BenchRoot],
 })
 class BenchModule {}
 
-platformBrowser()
-  .bootstrapModule(BenchModule)
-  .catch((err) => console.error(err));
+bootstrapBench(BenchModule);
