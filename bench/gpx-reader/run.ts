@@ -1,20 +1,9 @@
 // npm run bench: times the route-file readers in Node and in headless Chromium.
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 
+import { launchChromium } from '../lib/chromium.mjs';
 import { BenchRow, runBench } from './cases';
-
-const CHROMIUM = process.env['CHROME_BIN'] ?? '/usr/bin/chromium';
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function print(title: string, rows: BenchRow[]): { ok: boolean } {
   console.log(`\n${title}`);
@@ -58,7 +47,7 @@ async function inChromium(): Promise<BenchRow[]> {
     target: 'es2022',
     minify: false,
   });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>bench</title>');
@@ -74,7 +63,8 @@ async function main(): Promise<void> {
   const browserRows = await inChromium();
   const browser = print('Headless Chromium', browserRows);
   if (!node.ok || !browser.ok) {
-    process.exitCode = 1;
+    // 2: ran and missed the target, apart from 1 for a run that failed
+    process.exitCode = 2;
   }
 }
 
