@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { carSportSharp, flag, listOutline, logOut, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';

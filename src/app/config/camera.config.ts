@@ -1,4 +1,7 @@
-import { CameraResultType, ImageOptions } from '@capacitor/camera';
+import type { CameraResultType, ImageOptions } from '@capacitor/camera';
+
+// The plugin's value, written out: importing it would bring the plugin's code to the first screen.
+const DATA_URL = 'dataUrl' as CameraResultType.DataUrl;
 
 /** Camera settings of comment and timeline photos. */
 export const CameraConfigComment = {
@@ -15,6 +18,6 @@ export function commentPhotoOptions(): ImageOptions {
     quality: CameraConfigComment.QUALITY,
     width: CameraConfigComment.MAX_WIDTH,
     height: CameraConfigComment.MAX_HEIGHT,
-    resultType: CameraResultType.DataUrl,
+    resultType: DATA_URL,
   };
 }

@@ -1,5 +1,6 @@
 import { Injectable, Type } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { MonoTypeOperatorFunction, Observable, map, switchMap, tap } from 'rxjs';
 
 import { ZorApiService } from '../core/api/api.service';
@@ -12,7 +13,6 @@ import {
 } from '../core/api/models';
 import { FeedbackModalResult } from '../config/feedback-modal-result.model';
 import { RatingDraft, ZorAddCommentComponent } from '../feedback/components/add-comment/add-comment.component';
-import { AddTimelinePage } from '../pages/add-timeline/add-timeline.page';
 
 export type { FeedbackModalResult } from '../config/feedback-modal-result.model';
 
@@ -112,7 +112,9 @@ export class ZorFeedbackService {
     });
   }
 
-  showTimelineModal(): Promise<HTMLIonModalElement> {
+  /** The post popup's code comes with its first opening: only the timeline opens it. */
+  async showTimelineModal(): Promise<HTMLIonModalElement> {
+    const { AddTimelinePage } = await import('../pages/add-timeline/add-timeline.page');
     return this.showPopup(AddTimelinePage, 'New timeline post');
   }
 

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import { XmlReadOptions, XmlRecord, readXmlTree } from './xml-parser/xml-tree-reader';
+import type { XmlReadOptions, XmlRecord } from './xml-parser/xml-tree-reader';
 
-/** The XML-to-object reader used for route files. */
+/** The XML-to-object reader used for route files; its code comes with the first route file, not at start. */
 @Injectable({ providedIn: 'root' })
 export class XmlParserService {
-  /** The tree of `text`; throws an `XmlReadError` for text that is not well-formed XML. */
-  parse(text: string, options: XmlReadOptions): XmlRecord {
+  /** The tree of `text`; rejects with an `XmlReadError` for text that is not well-formed XML. */
+  async parse(text: string, options: XmlReadOptions): Promise<XmlRecord> {
+    const { readXmlTree } = await import('./xml-parser/xml-tree-reader');
     return readXmlTree(text, options);
   }
 }

@@ -1,5 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
-import { LoadingController, Platform, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Auth, EmailAuthProvider, FacebookAuthProvider, GoogleAuthProvider, User, UserCredential } from 'firebase/auth';
 import { BehaviorSubject, Observable, defer, firstValueFrom, map } from 'rxjs';
 

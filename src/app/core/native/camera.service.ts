@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Camera, ImageOptions, Photo } from '@capacitor/camera';
+import type { ImageOptions, Photo } from '@capacitor/camera';
 
-/** Camera plugin. */
+/** Camera plugin; its code, with its web part, is fetched with the first photo, not at start. */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
-  getPhoto(options: ImageOptions): Promise<Photo> {
+  async getPhoto(options: ImageOptions): Promise<Photo> {
+    const { Camera } = await import('@capacitor/camera');
     return Camera.getPhoto(options);
   }
 }

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Style } from '@capacitor/status-bar';
 
 import { StatusbarService } from '../../core/native/statusbar.service';

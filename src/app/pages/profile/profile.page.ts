@@ -1,5 +1,5 @@
 import { Component, computed, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
 import { map as mapIcon, options, school, settings as settingsIcon } from 'ionicons/icons';

@@ -1,6 +1,10 @@
 import { Component, ElementRef, OnDestroy, ViewChild, computed, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';

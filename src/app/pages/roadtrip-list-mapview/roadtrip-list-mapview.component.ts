@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The "Map view" tab: MapKit on iOS, Google Maps elsewhere, under a see-through header. */
 @Component({

@@ -1,5 +1,7 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
-import { ModalController, Platform, ToggleChangeEventDetail } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { ToggleChangeEventDetail } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { KmOrMiles } from '../../core/enum/km-miles.enum';

@@ -305,6 +305,7 @@ describe('StepDetailsPage screen', () => {
     state.hasCommentedTrip = false;
     const fixture = TestBed.createComponent(StepDetailsPage);
     await fixture.whenStable();
+    await vi.waitFor(() => expect(fixture.componentInstance.slider).toBe(slider));
     return { fixture, el: fixture.nativeElement as HTMLElement, slider };
   }
 
@@ -314,13 +315,13 @@ describe('StepDetailsPage screen', () => {
     expect(el.querySelectorAll('.step__slide img')).toHaveLength(2);
     expect((el.querySelector('.step__pager') as HTMLElement).hidden).toBe(false);
     expect(fixture.debugElement.query((d) => d.componentInstance instanceof ZorRoadtripStepsComponent).componentInstance.initialSlide).toBe(1);
-    expect(slider.slideTo).toHaveBeenCalledWith(0, 0);
 
     (el.querySelectorAll('.steps-strip__slide')[2] as HTMLElement).click();
     await fixture.whenStable();
     expect(el.querySelector('.step__title')?.textContent?.trim()).toBe('3. Lake Shore');
     expect(el.querySelectorAll('.step__slide')).toHaveLength(0);
     expect((el.querySelector('.step__pager') as HTMLElement).hidden).toBe(true);
-    expect(slider.slideTo).toHaveBeenCalledTimes(2);
+    // the new step's pictures start at the first one
+    expect(slider.slideTo).toHaveBeenLastCalledWith(0, 0);
   });
 });

@@ -11,12 +11,11 @@ import {
   computed,
   signal,
 } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
-import { SwiperOptions } from 'swiper/types';
+import type { SwiperOptions } from 'swiper/types';
 import { take } from 'rxjs';
 
 import { FeedbackModalResult } from '../../config/feedback-modal-result.model';
@@ -28,6 +27,7 @@ import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewe
 import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { PICTURE_LABEL, ROUTE_MAP_LABEL, PopupService } from '../../shared/services/popup.service';
+import { startSlides } from '../../shared/slides/start-slides';
 import { averageRatingText } from '../roadtrip-details/rating-text';
 import { StepStateService } from './step.state-service';
 
@@ -72,6 +72,7 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly title = computed(() => `${this.initialSlide() + 1}. ${this.step()?.stepName ?? ''}`);
 
   slider?: PictureSlider;
+  private destroyed = false;
 
   @ViewChild('slides', { static: true }) private slidesRef?: ElementRef<HTMLElement>;
   @ViewChild('pager', { static: true }) private pagerRef?: ElementRef<HTMLElement>;
@@ -91,13 +92,20 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.initialise();
   }
 
-  ngAfterViewInit(): void {
-    if (this.slidesRef) {
-      this.slider = this.createSlider(this.slidesRef.nativeElement, this.pagerRef?.nativeElement);
+  async ngAfterViewInit(): Promise<void> {
+    if (!this.slidesRef) {
+      return;
     }
+    const slider = await this.createSlider(this.slidesRef.nativeElement, this.pagerRef?.nativeElement);
+    if (this.destroyed) {
+      slider?.destroy(true, false);
+      return;
+    }
+    this.slider = slider;
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.slider?.destroy(true, false);
   }
 
@@ -251,15 +259,9 @@ export class StepDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.averageRating.set(this.feedback.getAverageRating(comments));
   }
 
-  protected createSlider(element: HTMLElement, pager: HTMLElement | undefined): PictureSlider | undefined {
+  protected async createSlider(element: HTMLElement, pager: HTMLElement | undefined): Promise<PictureSlider | undefined> {
     try {
-      return new Swiper(element, {
-        ...this.sliderOptions,
-        modules: [Pagination],
-        observer: true,
-        observeParents: true,
-        pagination: { el: pager, clickable: true },
-      });
+      return await startSlides(element, this.sliderOptions, pager);
     } catch (err) {
       console.log('Picture slides could not start', err);
       return undefined;

@@ -59,7 +59,10 @@ async function setup() {
   const page = fixture.componentInstance;
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
+  // The list works out what to draw at the next frame.
   const render = async () => {
+    await fixture.whenStable();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await fixture.whenStable();
     return el;
   };

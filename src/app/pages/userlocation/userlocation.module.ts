@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { GoogleMap, MapMarker } from '@angular/google-maps';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { UserlocationPageRoutingModule } from './userlocation-routing.module';
 import { UserlocationPage } from './userlocation.page';

@@ -1,6 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
 import { GoogleMap } from '@angular/google-maps';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, mapOutline } from 'ionicons/icons';
 

@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 
 import { SettingKeyEnum } from '../../services/settings/setting-key.enum';
 import { ZorSettingsService } from '../../services/settings/settings.service';
+import { startSlides } from '../../shared/slides/start-slides';
 import { SliderService } from './services/slider.service';
 import { WELCOME_SLIDES, WelcomeSlide } from './welcome-slides';
 import { WelcomeGuard } from './welcome.guard';
@@ -29,6 +29,7 @@ export class WelcomePage implements AfterViewInit, OnDestroy {
 
   private readonly resetSubscription: Subscription;
   private readonly resetTimers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
 
   constructor(
     private readonly router: Router,
@@ -40,24 +41,24 @@ export class WelcomePage implements AfterViewInit, OnDestroy {
     this.slides = WELCOME_SLIDES;
   }
 
-  ngAfterViewInit(): void {
+  async ngAfterViewInit(): Promise<void> {
     if (!this.sliderRef) {
       return;
     }
     try {
-      this.swiper = new Swiper(this.sliderRef.nativeElement, {
-        modules: [Pagination],
-        loop: false,
-        observer: true,
-        observeParents: true,
-        pagination: { el: this.pagerRef?.nativeElement, clickable: true },
-      });
+      const swiper = await startSlides(this.sliderRef.nativeElement, { loop: false }, this.pagerRef?.nativeElement);
+      if (this.destroyed) {
+        swiper.destroy(true, false);
+        return;
+      }
+      this.swiper = swiper;
     } catch (err) {
       console.log('Slides could not start', err);
     }
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.resetSubscription.unsubscribe();
     this.resetTimers.forEach((timer) => clearTimeout(timer));
     this.resetTimers.clear();

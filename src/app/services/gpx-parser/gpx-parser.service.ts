@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, switchMap } from 'rxjs';
 
 import { XmlParserService } from '../xml-parser.service';
 import { GPX_READ_OPTIONS, GpxJson, TrackPoint, trackPointsOf } from './gpx-json';
@@ -19,7 +19,7 @@ export class GpxParserService {
   getGpxFile(endpoint: string): Observable<GpxJson> {
     return this.http
       .get(endpoint, { responseType: 'text' })
-      .pipe(map((text) => this.xmlParser.parse(text, GPX_READ_OPTIONS)));
+      .pipe(switchMap((text) => this.xmlParser.parse(text, GPX_READ_OPTIONS)));
   }
 
   geTrackPoints(gpxJson: GpxJson): TrackPoint[] {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { TripAd } from '../../core/api/models';
 import { ZorAdsService } from '../../services/ads.service';

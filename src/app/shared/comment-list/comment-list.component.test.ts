@@ -19,12 +19,15 @@ class HostComponent {
   selected: string[] = [];
 }
 
-describe('ZorCommentListComponent', () => {
+describe('ZorCommentListComponent', async () => {
   let fixture: ComponentFixture<HostComponent>;
 
-  function show(comments: FeedbackComment[] | undefined): HTMLElement {
+  /** The list works out what to draw at the next frame. */
+  async function show(comments: FeedbackComment[] | undefined): Promise<HTMLElement> {
     fixture.componentInstance.comments = comments;
     fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -40,14 +43,14 @@ describe('ZorCommentListComponent', () => {
   it.each([
     ['no list yet', undefined, false],
     ['an empty list', [], true],
-  ])('%s: no entries, list area shown %s', (_case, comments, listShown) => {
-    const el = show(comments);
+  ])('%s: no entries, list area shown %s', async (_case, comments, listShown) => {
+    const el = await show(comments);
     expect(entries(el)).toEqual([]);
     expect(el.querySelector('ion-list') !== null).toBe(listShown);
   });
 
-  it('shows each author picture, name and text in the order given; a null name leaves no empty heading', () => {
-    const el = show([comment('Ann', null, 'first'), comment(null, null, 'second')]);
+  it('shows each author picture, name and text in the order given; a null name leaves no empty heading', async () => {
+    const el = await show([comment('Ann', null, 'first'), comment(null, null, 'second')]);
     expect(entries(el).map((e) => [e.querySelector('.comment-list__name')?.textContent, e.querySelector('.comment-list__text')?.textContent])).toEqual([
       ['Ann', 'first'],
       [undefined, 'second'],
@@ -62,16 +65,16 @@ describe('ZorCommentListComponent', () => {
     ['two pictures', ['p1', 'p2'], true, ['p1'], ['p2']],
     ['three pictures', ['p1', 'p2', 'p3'], true, ['p1'], ['p2', 'p3']],
     ['five pictures', ['p1', 'p2', 'p3', 'p4', 'p5'], true, ['p1'], ['p2', 'p3']],
-  ])('a comment with %s', (_case, images, block, large, thumbs) => {
-    const el = show([comment('Ann', images)]);
+  ])('a comment with %s', async (_case, images, block, large, thumbs) => {
+    const el = await show([comment('Ann', images)]);
     expect(el.querySelector('.comment-list__pictures') !== null).toBe(block);
     expect(srcs(el, '.comment-list__main-picture')).toEqual(large);
     expect(srcs(el, '.comment-list__thumbnail')).toEqual(thumbs);
     expect(el.querySelector('.comment-list__thumbnails') !== null).toBe(thumbs.length > 0);
   });
 
-  it('a tap on the large picture or a thumbnail emits that picture, the second thumbnail being the third picture', () => {
-    const el = show([comment('A', ['p1']), comment('B', ['q1', 'q2', 'q3'])]);
+  it('a tap on the large picture or a thumbnail emits that picture, the second thumbnail being the third picture', async () => {
+    const el = await show([comment('A', ['p1']), comment('B', ['q1', 'q2', 'q3'])]);
     const [, second] = entries(el);
     (el.querySelector('.comment-list__main-picture') as HTMLElement).click();
     (second.querySelectorAll('.comment-list__thumbnail')[1] as HTMLElement).click();
@@ -79,8 +82,8 @@ describe('ZorCommentListComponent', () => {
     expect(fixture.componentInstance.selected).toEqual(['p1', 'q3', 'q1']);
   });
 
-  it('an author picture that fails is replaced once by the default avatar, which is not retried', () => {
-    const el = show([comment('A', null)]);
+  it('an author picture that fails is replaced once by the default avatar, which is not retried', async () => {
+    const el = await show([comment('A', null)]);
     const avatar = el.querySelector('.comment-list__avatar') as HTMLImageElement;
     avatar.dispatchEvent(new Event('error'));
     expect(avatar.getAttribute('src')).toBe(DEFAULT_AVATAR);
@@ -89,17 +92,17 @@ describe('ZorCommentListComponent', () => {
     expect(avatar.getAttribute('src')).toBe('marker');
   });
 
-  it('a replaced list is drawn anew; the list handed in is never changed', () => {
+  it('a replaced list is drawn anew; the list handed in is never changed', async () => {
     const first = [comment('A', ['p1', 'p2', 'p3'])];
     const copy = structuredClone(first);
-    show(first);
+    await show(first);
     expect(first).toEqual(copy);
-    const el = show([comment('B', null), comment('C', null)]);
+    const el = await show([comment('B', null), comment('C', null)]);
     expect(entries(el).map((e) => e.querySelector('.comment-list__name')?.textContent)).toEqual(['B', 'C']);
   });
 
-  it('getImages gives a copy of the second and third pictures', () => {
-    show([]);
+  it('getImages gives a copy of the second and third pictures', async () => {
+    await show([]);
     const list = fixture.debugElement.query(By.directive(ZorCommentListComponent)).componentInstance as ZorCommentListComponent;
     const c = comment('A', ['a', 'b', 'c', 'd']);
     const thumbs = list.getImages(c);
@@ -107,9 +110,9 @@ describe('ZorCommentListComponent', () => {
     expect([list.getImages(c), c.images]).toEqual([['b', 'c'], ['a', 'b', 'c', 'd']]);
   });
 
-  it.each([[1_000], [5_000]])('of %i comments it draws only those near the screen, the first ones first, pictures loading lazily', (count) => {
+  it.each([[1_000], [5_000]])('of %i comments it draws only those near the screen, the first ones first, pictures loading lazily', async (count) => {
     const many = Array.from({ length: count }, (_, i) => comment(`N${i}`, ['p1', 'p2'], `c${i}`));
-    const el = show(many);
+    const el = await show(many);
     const drawn = entries(el);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(40);

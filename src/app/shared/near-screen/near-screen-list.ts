@@ -46,12 +46,15 @@ export class NearScreenList {
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
 
-  /** A new list: its entries are placed by the estimate until drawn. */
+  /**
+   * A new list: its entries are placed by the estimate until drawn. The slice is worked out at the
+   * next frame: measuring now, while the page is still being created, would lay it out twice in one task.
+   */
   setCount(count: number): void {
     if (count !== this.heights.count) {
       this.heights = new EntryHeights(count, this.options.estimate);
     }
-    this.update();
+    this.schedule();
   }
 
   private async attach(): Promise<void> {

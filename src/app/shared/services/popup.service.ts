@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
 
 /** The page outlet beside the side menu, which the control kit hides from screen readers under a popup. */
 const PAGE_CONTENT_ID = 'page-content';

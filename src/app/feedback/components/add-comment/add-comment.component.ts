@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, Input } from '@angular/core';
-import { Photo } from '@capacitor/camera';
-import { ModalController, ToastController } from '@ionic/angular';
+import type { Photo } from '@capacitor/camera';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle, heart } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';

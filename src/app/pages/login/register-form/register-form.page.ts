@@ -1,5 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ZorAuthService } from '../../../core/auth/auth.service';
 import { LOGIN_EMAIL_STORAGE_KEY, REGISTER_FORM_MODAL_ID, errorMessage, ignore } from '../login-email';

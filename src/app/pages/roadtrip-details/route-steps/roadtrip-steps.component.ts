@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, ViewEncapsulation } from '@angular/core';
-import Swiper from 'swiper';
-import { SwiperOptions } from 'swiper/types';
+import type { SwiperOptions } from 'swiper/types';
 
 import { RoadTripStep } from '../../../core/api/models';
+import { startSlides } from '../../../shared/slides/start-slides';
 
 /** What the strip needs of its slides control. */
 export interface StepsSlider {
@@ -46,18 +46,25 @@ export class ZorRoadtripStepsComponent implements AfterViewInit, OnDestroy {
     centeredSlides: false,
   };
   slider?: StepsSlider;
+  private destroyed = false;
 
-  ngAfterViewInit(): void {
+  async ngAfterViewInit(): Promise<void> {
     if (this.afterInit || !this.sliderRef) {
       return;
     }
-    this.slider = this.createSlider(this.sliderRef.nativeElement);
-    // Placed at once, without an animation: the page opens on the step it shows.
-    this.slider?.slideTo(this.selectedSlide, 0);
     this.afterInit = true;
+    const slider = await this.createSlider(this.sliderRef.nativeElement);
+    if (this.destroyed) {
+      slider?.destroy(true, false);
+      return;
+    }
+    this.slider = slider;
+    // Placed at once, without an animation: the page opens on the step it shows (the last one set).
+    this.slider?.slideTo(this.selectedSlide, 0);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.slider?.destroy(true, false);
   }
 
@@ -71,10 +78,9 @@ export class ZorRoadtripStepsComponent implements AfterViewInit, OnDestroy {
   }
 
   /** Swiper needs a laid-out element; where it cannot start the strip still lists the steps. */
-  protected createSlider(element: HTMLElement): StepsSlider | undefined {
+  protected async createSlider(element: HTMLElement): Promise<StepsSlider | undefined> {
     try {
-      // observer: the host fills the list after the view has started.
-      return new Swiper(element, { ...this.sliderOptions, observer: true, observeParents: true });
+      return await startSlides(element, this.sliderOptions);
     } catch (err) {
       console.log('Steps strip could not start its slides', err);
       return undefined;

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
 import { GoogleMap } from '@angular/google-maps';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Position } from '@capacitor/geolocation';
 import { Subscription, take } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ZorModalDismissEventEnum } from './modal-dismiss-event.enum';
 import { ModalDismissResult } from './modal-dismiss-result.model';

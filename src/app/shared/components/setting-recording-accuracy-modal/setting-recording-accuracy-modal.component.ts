@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ZorModalDismissEventEnum } from '../modal/modal-dismiss-event.enum';
 import { ModalDismissResult } from '../modal/modal-dismiss-result.model';

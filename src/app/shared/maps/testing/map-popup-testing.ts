@@ -6,7 +6,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController, MenuController, ModalController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { GeolocationService } from '../../../core/native/geolocation.service';
 
@@ -112,6 +115,9 @@ export function setUpPopup<T>(component: Type<T>) {
 
 /** Lets promise callbacks and zero-delay timers run. */
 export async function settle(): Promise<void> {
+  // The route reader is fetched on first use; once it is here, a reading takes a few callbacks.
+  await import('../../../services/xml-parser/xml-tree-reader');
+  await new Promise((resolve) => setTimeout(resolve, 10));
   for (let k = 0; k < 5; k++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }

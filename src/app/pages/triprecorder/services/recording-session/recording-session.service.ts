@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription } from 'rxjs';
 
 import { UnsavedWorkService } from '../../../../core/leave/unsaved-work.service';
