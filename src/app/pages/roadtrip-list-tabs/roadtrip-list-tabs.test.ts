@@ -73,7 +73,7 @@ describe('RoadtripListTabsComponent tab bar', () => {
     const seen: string[] = [];
     TestBed.inject(RoadtripListTabsService).tabSwitch$.subscribe((v) => seen.push(v));
     const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-tab-button')];
-    return { buttons, seen };
+    return { buttons, seen, fixture };
   }
 
   it('shows list, timeline and map in that order with their icons and labels', async () => {
@@ -90,8 +90,10 @@ describe('RoadtripListTabsComponent tab bar', () => {
     ['timeline', []],
     ['map', ['Mapview']],
   ])('a tap on the %s button announces %j', async (tab, announced) => {
-    const { buttons, seen } = await render();
+    const { buttons, seen, fixture } = await render();
     buttons.find((b) => b.getAttribute('tab') === tab)!.click();
     expect(seen).toEqual(['', ...announced]);
+    // The tap starts a navigation that fetches the tab's page module: let it end inside this test.
+    await fixture.whenStable();
   });
 });
