@@ -1,6 +1,8 @@
 // Post-build step of `npm run build`: a module-preload hint in index.html for every script the
 // app's entry imports at start, so that the browser requests them all at once instead of
 // finding the deeper ones only after running the entry. (The builder hints the first ten only.)
+// With the build's stats.json beside the browser folder, the modules loaded on demand that every
+// start needs before its first screen are hinted too, so they are not fetched one after the other.
 // Usage: node dev/preload-hints.mjs [browser output folder]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -23,17 +25,48 @@ export function staticImports(code) {
   return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1].slice(2));
 }
 
-/** index.html with a hint for each initial script that has none yet. */
-export function addPreloadHints(dir) {
-  const indexPath = join(dir, 'index.html');
-  let html = readFileSync(indexPath, 'utf8');
-  const entries = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"|<script[^>]*type="module"[^>]*\bsrc="([^"]+\.js)"/g)].map(
-    (m) => m[1] ?? m[2],
+// Loaded on demand, yet on the way to every first screen: the start route's page module, and the
+// browser side of the plugins that the start and its guards call (unused, and tiny, in the shells).
+export const FIRST_SCREEN_MODULES = [
+  'src/app/pages/login/login.module.ts',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
+
+/**
+ * The output files of `modules` from the build's stats (an esbuild metafile). A module that has no
+ * output of its own is a stale entry of the list, and fails the build rather than going unhinted.
+ */
+export function chunksOfModules(stats, modules) {
+  const byEntry = new Map(
+    Object.entries(stats.outputs)
+      .filter(([name, output]) => output.entryPoint && name.endsWith('.js'))
+      .map(([name, output]) => [output.entryPoint, name.split('/').pop()]),
   );
-  const seen = new Set(entries);
-  const queue = [...entries];
+  return modules.map((module) => {
+    const chunk = byEntry.get(module);
+    if (!chunk) {
+      throw new Error(`preload hints: no chunk of its own for ${module}`);
+    }
+    return chunk;
+  });
+}
+
+function firstScreenChunks(dir) {
+  const statsPath = join(dir, '..', 'stats.json');
+  return existsSync(statsPath) ? chunksOfModules(JSON.parse(readFileSync(statsPath, 'utf8')), FIRST_SCREEN_MODULES) : [];
+}
+
+/** The given scripts and every script they reach by static imports, in the order found. */
+function withStaticImports(dir, scripts, seen) {
+  const found = [];
+  const queue = scripts.filter((name) => !seen.has(name));
+  for (const name of queue) seen.add(name);
   while (queue.length) {
-    const file = join(dir, queue.pop());
+    const name = queue.shift();
+    found.push(name);
+    const file = join(dir, name);
     if (!existsSync(file)) continue;
     for (const dep of staticImports(readFileSync(file, 'utf8'))) {
       if (!seen.has(dep)) {
@@ -42,7 +75,20 @@ export function addPreloadHints(dir) {
       }
     }
   }
-  const missing = [...seen].filter((name) => !entries.includes(name) && !html.includes(`rel="modulepreload" href="${name}"`));
+  return found;
+}
+
+/** index.html with a hint for each initial and first-screen script that has none yet. */
+export function addPreloadHints(dir) {
+  const indexPath = join(dir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  const entries = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"|<script[^>]*type="module"[^>]*\bsrc="([^"]+\.js)"/g)].map(
+    (m) => m[1] ?? m[2],
+  );
+  const seen = new Set();
+  // The initial scripts first: the browser requests the hints in their order.
+  const scripts = [...withStaticImports(dir, entries, seen), ...withStaticImports(dir, firstScreenChunks(dir), seen)];
+  const missing = scripts.filter((name) => !entries.includes(name) && !html.includes(`rel="modulepreload" href="${name}"`));
   if (missing.length === 0) {
     return 0;
   }

@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addPreloadHints, staticImports } from './preload-hints.mjs';
+import { FIRST_SCREEN_MODULES, addPreloadHints, chunksOfModules, staticImports } from './preload-hints.mjs';
 
 describe('staticImports', () => {
   it.each([
@@ -18,7 +18,9 @@ describe('staticImports', () => {
 
 describe('addPreloadHints', () => {
   function build(files: Record<string, string>, head: string): string {
-    const dir = mkdtempSync(join(tmpdir(), 'hints-'));
+    // The browser folder of a build, with room for the build's stats beside it.
+    const dir = join(mkdtempSync(join(tmpdir(), 'hints-')), 'browser');
+    mkdirSync(dir);
     for (const [name, code] of Object.entries(files)) {
       writeFileSync(join(dir, name), code);
     }
@@ -43,5 +45,48 @@ describe('addPreloadHints', () => {
     expect(hinted).toEqual(['a.js', 'b.js', 'c.js']);
     // A second run adds nothing.
     expect(addPreloadHints(dir)).toBe(0);
+  });
+
+  it('hints the modules of the first screen loaded on demand after the initial scripts, with what they import', () => {
+    const dir = build(
+      {
+        'main.js': 'import"./a.js";const l=()=>import("./login.js");const o=()=>import("./other.js");',
+        'a.js': '',
+        'login.js': 'import"./a.js";import"./shared.js";const d=()=>import("./deeper.js");',
+        'shared.js': '',
+        'other.js': '',
+      },
+      '',
+    );
+    const outputs: Record<string, { entryPoint?: string }> = { 'main.js': { entryPoint: 'src/main.ts' }, 'other.js': { entryPoint: 'src/other.ts' } };
+    FIRST_SCREEN_MODULES.forEach((module, i) => (outputs[i === 0 ? 'login.js' : `plugin-${i}.js`] = { entryPoint: module }));
+    writeFileSync(join(dir, '..', 'stats.json'), JSON.stringify({ outputs }));
+    addPreloadHints(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const hinted = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+    const plugins = FIRST_SCREEN_MODULES.slice(1).map((_m, i) => `plugin-${i + 1}.js`);
+    expect(hinted).toEqual(['a.js', 'login.js', ...plugins, 'shared.js']);
+  });
+});
+
+describe('chunksOfModules', () => {
+  const stats = {
+    outputs: {
+      'chunk-L.js': { entryPoint: 'src/login.ts' },
+      'chunk-L.js.map': { entryPoint: 'src/login.ts' },
+      'chunk-S.js': {},
+      'main.js': { entryPoint: 'src/main.ts' },
+    },
+  };
+
+  it('names the chunk of each module', () => {
+    expect(chunksOfModules(stats, ['src/login.ts', 'src/main.ts'])).toEqual(['chunk-L.js', 'main.js']);
+  });
+
+  it.each([
+    ['a module the build no longer has', 'src/gone.ts'],
+    ['a module that went into a shared chunk', 'src/shared.ts'],
+  ])('fails for %s', (_case, module) => {
+    expect(() => chunksOfModules(stats, [module])).toThrow(module);
   });
 });

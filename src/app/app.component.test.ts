@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { DefaultUrlSerializer, Router, UrlTree, provideRouter } from '@angular/router';
 import {
   IonApp,
   IonContent,
@@ -53,7 +53,7 @@ describe('AppComponent', () => {
   let lockPortrait: Fn;
   let navigate: Fn;
   let menuClose: Fn;
-  let router: { navigate: Fn; url: string };
+  let router: { navigate: Fn; url: string; currentNavigation: () => { extractedUrl: UrlTree; finalUrl?: UrlTree } | null; serializeUrl: (tree: UrlTree) => string };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -66,7 +66,7 @@ describe('AppComponent', () => {
     lockPortrait = vi.fn().mockResolvedValue(undefined);
     navigate = vi.fn().mockResolvedValue(true);
     menuClose = vi.fn().mockResolvedValue(true);
-    router = { navigate, url: '/roadtrips/list' };
+    router = { navigate, url: '/roadtrips/list', currentNavigation: () => null, serializeUrl: (tree) => new DefaultUrlSerializer().serialize(tree) };
   });
 
   afterEach(() => {
@@ -156,6 +156,22 @@ describe('AppComponent', () => {
       http.expectNone(() => true);
       expect(log).not.toHaveBeenCalled();
       log.mockRestore();
+    });
+
+    describe('with a navigation under way', () => {
+      const tree = (url: string) => new DefaultUrlSerializer().parse(url);
+
+      it.each<[string, { extractedUrl: UrlTree; finalUrl?: UrlTree }, boolean]>([
+        ['to the start route', { extractedUrl: tree('/') }, false],
+        ['to the start route, recognised', { extractedUrl: tree('/'), finalUrl: tree('/') }, false],
+        ['to another page', { extractedUrl: tree('/roadtrips') }, true],
+        ['redirected away from the start route', { extractedUrl: tree('/'), finalUrl: tree('/no-connection') }, true],
+      ])('%s: navigates to the start route itself only when that one goes elsewhere', async (_name, underWay, navigates) => {
+        lockPortrait.mockRejectedValue(new Error('not implemented'));
+        router.currentNavigation = () => underWay;
+        await start();
+        expect(navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
+      });
     });
 
     it('ends quietly when the start route itself cannot be loaded', async () => {

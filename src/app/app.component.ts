@@ -145,9 +145,21 @@ export class AppComponent implements OnInit {
       const user = await this.checkUserIsLoggedIn();
       await this.registerUserAndSetKmOrMiles(user.email);
     } catch {
-      // A start route that cannot load (offline, its module unreachable) leaves the app where it is.
-      await this.router.navigate(['']).catch(() => false);
+      await this.goToStartRoute();
     }
+  }
+
+  /**
+   * A navigation to the start route that is under way already (the first one, in a plain browser)
+   * gets there by itself; a second one would cancel it and run its guards again.
+   */
+  private async goToStartRoute(): Promise<void> {
+    const underWay = this.router.currentNavigation();
+    if (underWay && this.router.serializeUrl(underWay.finalUrl ?? underWay.extractedUrl) === '/') {
+      return;
+    }
+    // A start route that cannot load (offline, its module unreachable) leaves the app where it is.
+    await this.router.navigate(['']).catch(() => false);
   }
 
   private async checkUserIsLoggedIn(): Promise<{ email: string | null }> {
