@@ -35,21 +35,22 @@ export const FIRST_SCREEN_MODULES = [
 ];
 
 /**
- * The output files of `modules` from the build's stats (an esbuild metafile). A module that has no
- * output of its own is a stale entry of the list, and fails the build rather than going unhinted.
+ * The output file holding each of `modules`, from the build's stats (an esbuild metafile): its own
+ * chunk, or the shared one it went into. A module found in none is a stale entry of the list, and
+ * fails the build rather than going unhinted.
  */
 export function chunksOfModules(stats, modules) {
-  const byEntry = new Map(
-    Object.entries(stats.outputs)
-      .filter(([name, output]) => output.entryPoint && name.endsWith('.js'))
-      .map(([name, output]) => [output.entryPoint, name.split('/').pop()]),
-  );
+  const scripts = Object.entries(stats.outputs).filter(([name]) => name.endsWith('.js'));
+  // Paths are relative to the workspace; a linked node_modules folder makes them longer.
+  const same = (path, module) => path === module || path.endsWith(`/${module}`);
   return modules.map((module) => {
-    const chunk = byEntry.get(module);
-    if (!chunk) {
-      throw new Error(`preload hints: no chunk of its own for ${module}`);
+    const found =
+      scripts.find(([, output]) => output.entryPoint && same(output.entryPoint, module)) ??
+      scripts.find(([, output]) => Object.keys(output.inputs ?? {}).some((input) => same(input, module)));
+    if (!found) {
+      throw new Error(`preload hints: no chunk holds ${module}`);
     }
-    return chunk;
+    return found[0].split('/').pop();
   });
 }
 

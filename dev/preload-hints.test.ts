@@ -72,21 +72,23 @@ describe('addPreloadHints', () => {
 describe('chunksOfModules', () => {
   const stats = {
     outputs: {
-      'chunk-L.js': { entryPoint: 'src/login.ts' },
+      'chunk-L.js': { entryPoint: 'src/login.ts', inputs: { 'src/login.ts': {}, 'src/form.ts': {} } },
       'chunk-L.js.map': { entryPoint: 'src/login.ts' },
-      'chunk-S.js': {},
-      'main.js': { entryPoint: 'src/main.ts' },
+      'chunk-S.js': { inputs: { 'node_modules/p/web.js': {} } },
+      'main.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {}, 'src/login.ts': {} } },
+      'chunk-W.js': { entryPoint: '../../elsewhere/node_modules/q/web.js' },
     },
   };
 
-  it('names the chunk of each module', () => {
-    expect(chunksOfModules(stats, ['src/login.ts', 'src/main.ts'])).toEqual(['chunk-L.js', 'main.js']);
+  it.each([
+    ['a module with a chunk of its own', 'src/login.ts', 'chunk-L.js'],
+    ['a module in a shared chunk', 'node_modules/p/web.js', 'chunk-S.js'],
+    ['a module of a linked node_modules folder', 'node_modules/q/web.js', 'chunk-W.js'],
+  ])('names the chunk of %s', (_case, module, chunk) => {
+    expect(chunksOfModules(stats, [module])).toEqual([chunk]);
   });
 
-  it.each([
-    ['a module the build no longer has', 'src/gone.ts'],
-    ['a module that went into a shared chunk', 'src/shared.ts'],
-  ])('fails for %s', (_case, module) => {
-    expect(() => chunksOfModules(stats, [module])).toThrow(module);
+  it('fails for a module the build no longer has', () => {
+    expect(() => chunksOfModules(stats, ['src/gone.ts'])).toThrow('src/gone.ts');
   });
 });
