@@ -1,6 +1,8 @@
 import { Component, input, model } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import type { RangeChangeEventDetail } from '@ionic/angular';
 import { IonRange } from '@ionic/angular/ion-range';
+
+import { ZorBoundAtOnceDirective } from './bound-at-once.directive';
 
 /**
  * The control kit's slider, bound to `value`. Its code is fetched when a slider is first drawn,
@@ -9,19 +11,21 @@ import { IonRange } from '@ionic/angular/ion-range';
  */
 @Component({
   selector: 'zor-range',
-  imports: [FormsModule, IonRange],
+  imports: [IonRange, ZorBoundAtOnceDirective],
   template: `
     @defer (on immediate) {
-      <ion-range
-        [attr.aria-label]="label()"
-        [min]="min()"
-        [max]="max()"
-        [step]="step()"
-        [snaps]="snaps()"
-        [color]="color()"
-        [ngModel]="value()"
-        (ngModelChange)="value.set($event)"
-      ></ion-range>
+      <ng-container zorBoundAtOnce>
+        <ion-range
+          [attr.aria-label]="label()"
+          [min]="min()"
+          [max]="max()"
+          [step]="step()"
+          [snaps]="snaps()"
+          [color]="color()"
+          [value]="value()"
+          (ionInput)="onInput($event)"
+        ></ion-range>
+      </ng-container>
     } @placeholder {
       <div class="zor-range__placeholder"></div>
     }
@@ -43,4 +47,12 @@ export class ZorRangeComponent {
   readonly snaps = input(false);
   readonly color = input<string | undefined>(undefined);
   readonly value = model(0);
+
+  /** Follows the knob while it moves; a slider with one knob gives a number. */
+  onInput(event: CustomEvent<RangeChangeEventDetail>): void {
+    const value = event.detail.value;
+    if (typeof value === 'number') {
+      this.value.set(value);
+    }
+  }
 }

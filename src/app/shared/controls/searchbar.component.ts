@@ -2,6 +2,8 @@ import { Component, input, output } from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
+import { ZorBoundAtOnceDirective } from './bound-at-once.directive';
+
 /**
  * The control kit's search bar. Its code is fetched when the bar is first drawn, not with the
  * first screen. `searchInput` carries the bar's own input event. A `mode` attribute on this
@@ -9,15 +11,17 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
  */
 @Component({
   selector: 'zor-searchbar',
-  imports: [IonSearchbar],
+  imports: [IonSearchbar, ZorBoundAtOnceDirective],
   template: `
     @defer (on immediate) {
-      <ion-searchbar
-        [searchIcon]="searchIcon()"
-        [debounce]="debounce()"
-        [value]="value()"
-        (ionInput)="searchInput.emit($event)"
-      ></ion-searchbar>
+      <ng-container zorBoundAtOnce>
+        <ion-searchbar
+          [searchIcon]="searchIcon()"
+          [debounce]="debounce()"
+          [value]="value()"
+          (ionInput)="searchInput.emit($event)"
+        ></ion-searchbar>
+      </ng-container>
     } @placeholder {
       <div class="zor-searchbar__placeholder"></div>
     }

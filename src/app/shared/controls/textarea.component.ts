@@ -1,6 +1,7 @@
 import { Component, input, model } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+import { ZorBoundAtOnceDirective } from './bound-at-once.directive';
 
 /**
  * The control kit's text field of several lines, bound to `value`. Its code is fetched when a
@@ -9,16 +10,18 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
  */
 @Component({
   selector: 'zor-textarea',
-  imports: [FormsModule, IonTextarea],
+  imports: [IonTextarea, ZorBoundAtOnceDirective],
   template: `
     @defer (on immediate) {
-      <ion-textarea
-        [attr.aria-label]="label()"
-        [rows]="rows()"
-        [placeholder]="placeholder()"
-        [ngModel]="value()"
-        (ngModelChange)="value.set($event ?? '')"
-      ></ion-textarea>
+      <ng-container zorBoundAtOnce>
+        <ion-textarea
+          [attr.aria-label]="label()"
+          [rows]="rows()"
+          [placeholder]="placeholder()"
+          [value]="value()"
+          (ionInput)="onInput($event)"
+        ></ion-textarea>
+      </ng-container>
     } @placeholder {
       <div class="zor-textarea__placeholder" [style.min-height.em]="rows() * 1.5"></div>
     }
@@ -34,4 +37,8 @@ export class ZorTextareaComponent {
   readonly rows = input(1);
   readonly placeholder = input<string | undefined>(undefined);
   readonly value = model('');
+
+  onInput(event: CustomEvent<{ value?: string | null }>): void {
+    this.value.set(event.detail.value ?? '');
+  }
 }

@@ -2,6 +2,8 @@ import { Component, input, output } from '@angular/core';
 import type { ToggleChangeEventDetail } from '@ionic/angular';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
+import { ZorBoundAtOnceDirective } from './bound-at-once.directive';
+
 /**
  * The control kit's toggle, with this element's content as its label. Its code is fetched when
  * a toggle is first drawn, so that only the pages that show one pay for it. `toggleChange`
@@ -9,17 +11,19 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
  */
 @Component({
   selector: 'zor-toggle',
-  imports: [IonToggle],
+  imports: [IonToggle, ZorBoundAtOnceDirective],
   template: `
     @defer (on immediate) {
-      <ion-toggle
-        [attr.aria-label]="label()"
-        [justify]="justify()"
-        [checked]="checked()"
-        (ionChange)="toggleChange.emit($event)"
-      >
-        <ng-content />
-      </ion-toggle>
+      <ng-container zorBoundAtOnce>
+        <ion-toggle
+          [attr.aria-label]="label()"
+          [justify]="justify()"
+          [checked]="checked()"
+          (ionChange)="toggleChange.emit($event)"
+        >
+          <ng-content />
+        </ion-toggle>
+      </ng-container>
     } @placeholder {
       <div class="zor-toggle__placeholder"></div>
     }
