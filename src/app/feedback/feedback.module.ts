@@ -3,15 +3,15 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
+import { ZorRangeComponent } from '../shared/controls/range.component';
+import { ZorTextareaComponent } from '../shared/controls/textarea.component';
 import { ZorAddCommentComponent } from './components/add-comment/add-comment.component';
 
 /** The rating popup, opened at run time through `ModalController.create({ component })`. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonButton, IonIcon, IonRange, IonSpinner, IonTextarea],
+  imports: [CommonModule, FormsModule, IonButton, IonIcon, IonSpinner, ZorRangeComponent, ZorTextareaComponent],
   declarations: [ZorAddCommentComponent],
   exports: [ZorAddCommentComponent],
 })

@@ -5,6 +5,7 @@ import { FormsModule } from '@angular/forms';
 import { ZorAdsComponent } from './ads/ads.component';
 import { ZorCommentListComponent } from './comment-list/comment-list.component';
 import { ZorImageViewer } from './components/image-viewer/image-viewer.component';
+import { ZorRangeComponent } from './controls/range.component';
 import { ZorMainHeaderComponent } from './components/main-header/main-header.component';
 import { ZorModalComponent } from './components/modal/modal.component';
 import { ZorSettingRecordingAccuracyModalComponent } from './components/setting-recording-accuracy-modal/setting-recording-accuracy-modal.component';
@@ -32,7 +33,7 @@ const SHARED_WIDGETS = [
 ];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, ...IONIC_COMPONENTS],
+  imports: [CommonModule, FormsModule, ...IONIC_COMPONENTS, ZorRangeComponent],
   declarations: [...SHARED_WIDGETS],
   exports: [...SHARED_WIDGETS],
 })

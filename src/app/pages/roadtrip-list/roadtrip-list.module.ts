@@ -3,9 +3,9 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ZorSearchbarComponent } from '../../shared/controls/searchbar.component';
 import { SharedModule } from '../../shared/shared.module';
 import { ZorRoadtripListItemComponent } from './roadtrip-list-item/roadtrip-list-item.component';
 import { RoadtripListPage } from './roadtrip-list.page';
@@ -16,7 +16,7 @@ import { RoadtripListPage } from './roadtrip-list.page';
     SharedModule,
     IonHeader,
     IonToolbar,
-    IonSearchbar,
+    ZorSearchbarComponent,
     IonContent,
     IonIcon,
   ],

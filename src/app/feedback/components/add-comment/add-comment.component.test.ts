@@ -16,10 +16,13 @@ describe('ZorAddCommentComponent', () => {
   let getPhoto: ReturnType<typeof vi.fn>;
   let uploads: { image: Blob; uid: string; reply: Subject<HttpResponse<string>> }[];
 
-  function open(props: Partial<Pick<ZorAddCommentComponent, 'isStep' | 'hasCommentedForTrip' | 'skipCommentForTripRequest'>> = {}) {
+  async function open(props: Partial<Pick<ZorAddCommentComponent, 'isStep' | 'hasCommentedForTrip' | 'skipCommentForTripRequest'>> = {}) {
     const fixture = TestBed.createComponent(ZorAddCommentComponent);
     // The modal controller sets the inputs before the first check.
     Object.assign(fixture.componentInstance, props);
+    fixture.detectChanges();
+    // The slider and the comment field arrive with their own code.
+    await fixture.whenStable();
     fixture.detectChanges();
     return fixture;
   }
@@ -104,11 +107,11 @@ describe('ZorAddCommentComponent', () => {
     it.each([
       [false, 'Would you recommend this trip?'],
       [true, 'Would you recommend this step?'],
-    ])('isStep %s shows the title "%s", the rating 9 and the fixed texts', (isStep, title) => {
-      const fixture = open({ isStep });
+    ])('isStep %s shows the title "%s", the rating 9 and the fixed texts', async (isStep, title) => {
+      const fixture = await open({ isStep });
       expect(query(fixture, 'h2').textContent?.trim()).toBe(title);
       expect(query(fixture, '.add-comment__rating').textContent?.trim()).toBe('9');
-      expect(query(fixture, 'ion-textarea').getAttribute('placeholder')).toBe('Enter a comment');
+      expect(query<HTMLIonTextareaElement>(fixture, 'ion-textarea').placeholder).toBe('Enter a comment');
       expect([...el(fixture).querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['Add Picture', 'Cancel', 'Save']);
     });
 
@@ -116,15 +119,15 @@ describe('ZorAddCommentComponent', () => {
       ['', true],
       ['   ', false],
       ['ok', false],
-    ])('comment %j: Save disabled %s', (text, isDisabled) => {
-      const fixture = open();
+    ])('comment %j: Save disabled %s', async (text, isDisabled) => {
+      const fixture = await open();
       expect(disabled(fixture, '.add-comment__save')).toBe(true);
       type(fixture, text);
       expect(disabled(fixture, '.add-comment__save')).toBe(isDisabled);
     });
 
-    it.each([0, 10, 4])('the slider at %i is shown and saved as that rating', (value) => {
-      const fixture = open({ skipCommentForTripRequest: true });
+    it.each([0, 10, 4])('the slider at %i is shown and saved as that rating', async (value) => {
+      const fixture = await open({ skipCommentForTripRequest: true });
       slide(fixture, value);
       expect(query(fixture, '.add-comment__rating').textContent?.trim()).toBe(String(value));
       type(fixture, 'c');
@@ -149,8 +152,8 @@ describe('ZorAddCommentComponent', () => {
       ]);
     });
 
-    it('the slider runs from 0 to 10 in whole steps', () => {
-      const range = query<HTMLIonRangeElement>(open(), 'ion-range');
+    it('the slider runs from 0 to 10 in whole steps', async () => {
+      const range = query<HTMLIonRangeElement>(await open(), 'ion-range');
       expect([range.min, range.max, range.step]).toEqual([0, 10, 1]);
     });
   });
@@ -159,8 +162,8 @@ describe('ZorAddCommentComponent', () => {
     it.each([
       ['a road trip', { isStep: false, skipCommentForTripRequest: true }, false],
       ['a step whose trip is rated', { isStep: true, hasCommentedForTrip: true }, true],
-    ])('Save for %s closes at once with the role save', (_case, props, isStep) => {
-      const fixture = open(props);
+    ])('Save for %s closes at once with the role save', async (_case, props, isStep) => {
+      const fixture = await open(props);
       type(fixture, 'Lovely');
       click(fixture, '.add-comment__save');
       expect(dismiss.mock.calls).toEqual([[{ comment: 'Lovely', rating: 9, isStep, images: [] }, 'save']]);
@@ -170,7 +173,7 @@ describe('ZorAddCommentComponent', () => {
       ['.add-comment__no', 'CancelForRequestAddTripComment'],
       ['.add-comment__yes', 'SaveForRequestAddTripComment'],
     ])('a step whose trip is not rated asks first; %s closes with %s and the form values', async (button, role) => {
-      const fixture = open({ isStep: true });
+      const fixture = await open({ isStep: true });
       slide(fixture, 3);
       type(fixture, 'Steep');
       await addUploaded(fixture, 'https://img/1.jpg');
@@ -185,8 +188,8 @@ describe('ZorAddCommentComponent', () => {
       expect(dismiss.mock.calls).toEqual([[{ comment: 'Steep', rating: 3, isStep: true, images: ['https://img/1.jpg'] }, role]]);
     });
 
-    it('Cancel closes without data and with the role cancel', () => {
-      const fixture = open({ isStep: true });
+    it('Cancel closes without data and with the role cancel', async () => {
+      const fixture = await open({ isStep: true });
       type(fixture, 'x');
       click(fixture, '.add-comment__cancel');
       expect(dismiss.mock.calls).toEqual([[undefined, 'cancel']]);
@@ -195,7 +198,7 @@ describe('ZorAddCommentComponent', () => {
 
   describe('photos', () => {
     it('asks the camera for one scaled JPEG data URL and uploads the decoded picture with the user id', async () => {
-      const fixture = open();
+      const fixture = await open();
       await addUploaded(fixture, 'https://img/a.jpg');
       expect(getPhoto).toHaveBeenCalledWith({ allowEditing: false, quality: 95, width: 1024, height: 1024, resultType: 'dataUrl' });
       expect(uploads).toHaveLength(1);
@@ -206,7 +209,7 @@ describe('ZorAddCommentComponent', () => {
     });
 
     it('shows the spinner during an upload, with Add Picture disabled and Save still enabled', async () => {
-      const fixture = open({ skipCommentForTripRequest: true });
+      const fixture = await open({ skipCommentForTripRequest: true });
       await addUploaded(fixture, 'https://img/a.jpg');
       type(fixture, 'c');
       const pending = fixture.componentInstance.addPicture();
@@ -222,7 +225,7 @@ describe('ZorAddCommentComponent', () => {
     });
 
     it('three photos disable Add Picture; removing the middle one keeps the order and enables it again', async () => {
-      const fixture = open({ skipCommentForTripRequest: true });
+      const fixture = await open({ skipCommentForTripRequest: true });
       for (const url of ['u1', 'u2', 'u3']) {
         await addUploaded(fixture, url);
       }
@@ -238,7 +241,7 @@ describe('ZorAddCommentComponent', () => {
     });
 
     it('an upload that ends after three are held is dropped', async () => {
-      const fixture = open();
+      const fixture = await open();
       const first = fixture.componentInstance.addPicture();
       const second = fixture.componentInstance.addPicture();
       await settle(fixture);
@@ -255,7 +258,7 @@ describe('ZorAddCommentComponent', () => {
       ['an error reply', (reply: Subject<HttpResponse<string>>) => reply.error(new Error('500'))],
       ['an empty body', (reply: Subject<HttpResponse<string>>) => reply.next(new HttpResponse({ body: '' }))],
     ])('%s shows the toast once, adds nothing and enables Add Picture again', async (_case, answer) => {
-      const fixture = open();
+      const fixture = await open();
       await addUploaded(fixture, 'u1');
       const done = fixture.componentInstance.addPicture();
       await settle(fixture);
@@ -270,7 +273,7 @@ describe('ZorAddCommentComponent', () => {
 
     it('clears the upload state even when the failure toast cannot be shown', async () => {
       toastCreate.mockRejectedValue(new Error('no overlay'));
-      const fixture = open();
+      const fixture = await open();
       const done = fixture.componentInstance.addPicture();
       await settle(fixture);
       uploads[0].reply.error(new Error('offline'));
@@ -284,7 +287,7 @@ describe('ZorAddCommentComponent', () => {
       ['the data URL cannot be decoded', () => getPhoto.mockResolvedValue({ dataUrl: 'data:image/jpeg;base64,%%%' })],
     ])('when %s nothing is uploaded and nothing is shown', async (_case, arrange) => {
       arrange();
-      const fixture = open();
+      const fixture = await open();
       await fixture.componentInstance.addPicture();
       fixture.detectChanges();
       expect(uploads).toEqual([]);

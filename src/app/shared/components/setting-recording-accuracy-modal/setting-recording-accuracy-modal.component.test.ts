@@ -7,7 +7,7 @@ import { ZorSettingRecordingAccuracyModalComponent } from './setting-recording-a
 describe('ZorSettingRecordingAccuracyModalComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
 
-  function open(metres: number) {
+  async function open(metres: number) {
     TestBed.configureTestingModule({
       imports: [SharedModule],
       providers: [{ provide: ModalController, useValue: { dismiss } }],
@@ -16,11 +16,13 @@ describe('ZorSettingRecordingAccuracyModalComponent', () => {
     // The opener sets the property before the first check, as the modal controller does.
     fixture.componentInstance.invertedValue = metres;
     fixture.detectChanges();
+    // The slider arrives with its own code.
+    await fixture.whenStable();
     return fixture;
   }
 
   /** Moves the slider as a finger does: the control kit's input event reaches the value binding. */
-  function moveSlider(fixture: ReturnType<typeof open>, position: number): void {
+  function moveSlider(fixture: Awaited<ReturnType<typeof open>>, position: number): void {
     const range = fixture.nativeElement.querySelector('ion-range') as HTMLIonRangeElement;
     range.value = position;
     range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: position } }));
@@ -29,8 +31,8 @@ describe('ZorSettingRecordingAccuracyModalComponent', () => {
 
   beforeEach(() => (dismiss = vi.fn().mockResolvedValue(true)));
 
-  it('shows the default 20 m as 80 in the positive colour, with its fixed texts', () => {
-    const fixture = open(20);
+  it('shows the default 20 m as 80 in the positive colour, with its fixed texts', async () => {
+    const fixture = await open(20);
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('.accuracy__value')?.textContent?.trim()).toBe('80');
     expect(fixture.componentInstance.color).toBe('success');
@@ -41,8 +43,8 @@ describe('ZorSettingRecordingAccuracyModalComponent', () => {
     expect([...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['Cancel', 'OK']);
   });
 
-  it('keeps the positive colour before the first move, even for a limit outside the advice', () => {
-    expect(open(50).componentInstance.color).toBe('success');
+  it('keeps the positive colour before the first move, even for a limit outside the advice', async () => {
+    expect((await open(50)).componentInstance.color).toBe('success');
   });
 
   it.each([
@@ -52,8 +54,8 @@ describe('ZorSettingRecordingAccuracyModalComponent', () => {
     [86, 'danger', 14],
     [90, 'danger', 10],
     [0, 'danger', 100],
-  ])('slider at %i: colour %s, OK returns %i m', (position, color, metres) => {
-    const fixture = open(20);
+  ])('slider at %i: colour %s, OK returns %i m', async (position, color, metres) => {
+    const fixture = await open(20);
     moveSlider(fixture, position);
     expect(fixture.nativeElement.querySelector('.accuracy__value')?.textContent?.trim()).toBe(String(position));
     expect(fixture.componentInstance.color).toBe(color);
@@ -61,14 +63,14 @@ describe('ZorSettingRecordingAccuracyModalComponent', () => {
     expect(dismiss).toHaveBeenCalledWith({ modalDismissData: 0, modalDismissValue: metres });
   });
 
-  it('OK without moving the slider returns the metres given', () => {
-    const fixture = open(33);
+  it('OK without moving the slider returns the metres given', async () => {
+    const fixture = await open(33);
     (fixture.nativeElement.querySelector('.zor-modal__primary') as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledWith({ modalDismissData: 0, modalDismissValue: 33 });
   });
 
-  it('Cancel returns the secondary button and no value', () => {
-    const fixture = open(20);
+  it('Cancel returns the secondary button and no value', async () => {
+    const fixture = await open(20);
     moveSlider(fixture, 70);
     (fixture.nativeElement.querySelector('.zor-modal__secondary') as HTMLElement).click();
     expect(dismiss.mock.calls).toEqual([[{ modalDismissData: 1 }]]);
