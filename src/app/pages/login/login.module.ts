@@ -4,9 +4,9 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
+import { ZorInputComponent } from '../../shared/controls/input.component';
 import { ZorLoginPage } from './login.page';
 import { RegisterFormPage } from './register-form/register-form.page';
 import { SignInFormPage } from './sign-in-form/sign-in-form.page';
@@ -18,7 +18,7 @@ import { SignInFormPage } from './sign-in-form/sign-in-form.page';
     IonContent,
     IonButton,
     IonItem,
-    IonInput,
+    ZorInputComponent,
     RouterModule.forChild([{ path: '', component: ZorLoginPage }]),
   ],
   declarations: [ZorLoginPage, SignInFormPage, RegisterFormPage],
