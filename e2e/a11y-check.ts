@@ -9,8 +9,24 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const ALLOWED_RULES = ['meta-viewport'];
 const FAILING_IMPACTS = ['serious', 'critical'];
 
+/**
+ * Waits for the running transitions (a popup sliding in, the page behind it fading) to end:
+ * colours read half way are mixed with what is behind them. Endless ones, like spinners, stay.
+ */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** The serious and critical violations on the page as it is now, one line per element. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  await transitionsEnded(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(ALLOWED_RULES).analyze();
   return results.violations
     .filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''))
