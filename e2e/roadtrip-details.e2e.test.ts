@@ -42,6 +42,35 @@ async function adStays(page: Page): Promise<number> {
   return Date.now() - shown;
 }
 
+interface FirstFrame {
+  header: boolean;
+  arrow: boolean;
+}
+type WatchedWindow = Window & { firstFrame?: Promise<FirstFrame> };
+
+/**
+ * Keeps in `firstFrame` what the details page holds when it is drawn for the first time after the
+ * kit made it visible: a resize observation is delivered after that frame's layout, before its paint.
+ */
+function watchFirstFrame(): void {
+  (window as WatchedWindow).firstFrame = new Promise((resolve) => {
+    const mutations = new MutationObserver(() => {
+      const el = document.querySelector('zor-roadtrip-details-page');
+      if (!el?.classList.contains('ion-page') || el.classList.contains('ion-page-invisible')) {
+        return;
+      }
+      mutations.disconnect();
+      const sizes = new ResizeObserver(() => {
+        sizes.disconnect();
+        const back = el.querySelector('zor-main-header ion-toolbar .header__back');
+        resolve({ header: back !== null, arrow: back?.querySelector('ion-icon')?.shadowRoot?.querySelector('svg') != null });
+      });
+      sizes.observe(el);
+    });
+    mutations.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
+
 test.describe('road-trip details in a browser', () => {
   test('opened from the list: distance in miles, comments and average, ad popup, route map, and a step from the strip', async ({
     page,
@@ -110,6 +139,19 @@ test.describe('road-trip details in a browser', () => {
     await stepPage(page).locator('zor-main-header .header__back').click();
     await expect(page).toHaveURL(new RegExp(`/roadtrip-details\\?id=${ADS_TRIP.id}$`));
     await adStays(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the first frame of the page shows its header with the back arrow', async ({ page, backend, user, signIn, pageErrors }) => {
+    await prepare(backend, user);
+    await signIn(user);
+    await page.goto('/');
+    const sponsor = page.locator('ion-modal.modal--popup app-adsmodal');
+    await sponsor.locator('.sponsor__header').click();
+    await expect(sponsor).toHaveCount(0);
+    await page.evaluate(watchFirstFrame);
+    await page.locator('zor-roadtrip-list-item').first().click();
+    expect(await page.evaluate(() => (window as WatchedWindow).firstFrame)).toEqual({ header: true, arrow: true });
     expect(pageErrors).toEqual([]);
   });
 });

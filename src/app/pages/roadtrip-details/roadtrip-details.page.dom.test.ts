@@ -66,6 +66,20 @@ const text = (el: HTMLElement, selector: string) => [...el.querySelectorAll(sele
 afterEach(() => vi.restoreAllMocks());
 
 describe('RoadtripDetailsPage screen', () => {
+  it('draws its header at the first entry, before the entry returns, and keeps that one header on later entries', async () => {
+    const { el, fixture } = await render();
+    expect(el.querySelector('zor-main-header')).toBeNull();
+    fixture.componentInstance.ionViewWillEnter();
+    const header = el.querySelector('ion-header zor-main-header');
+    expect(header).not.toBeNull();
+    expect(header!.querySelector('ion-toolbar')).not.toBeNull();
+    await fixture.whenStable();
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(el.querySelectorAll('zor-main-header')).toHaveLength(1);
+    expect(el.querySelector('zor-main-header')).toBe(header);
+  });
+
   it('is empty before the details: "0", no count, no name, no steps', async () => {
     const { el, fixture } = await render();
     fixture.componentInstance.ionViewWillEnter();

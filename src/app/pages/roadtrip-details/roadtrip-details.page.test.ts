@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoadingController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
 import { Style } from '@capacitor/status-bar';
@@ -146,6 +147,7 @@ function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) 
     fs as unknown as FileSystemService,
     transfer as unknown as FileTransferService,
     opener as unknown as FileOpenerService,
+    { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
   );
   return {
     page, unit, api, feedback, detailReplies, commentReplies, postReply, modalCtrl, modals, loadingCtrl, loaders,

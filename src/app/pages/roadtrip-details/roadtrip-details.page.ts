@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild, computed, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, computed, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -63,6 +63,12 @@ export class RoadtripDetailsPage implements OnDestroy {
   readonly curatorSite = computed(() => webUrlOrNull(this.trip()?.curator?.website));
   /** Height of the footer, kept as the contributors' bottom margin so the strip never covers them. */
   readonly footerHeight = signal(0);
+  /**
+   * Whether the page has been entered: the header is drawn then and not at creation. The kit keeps an
+   * entering page invisible until its entry, so the header is still in the first frame shown, and
+   * creating the page and its header are two tasks instead of one long one.
+   */
+  readonly entered = signal(false);
 
   /** The loading overlay of the GPX download shown last. */
   loading?: HTMLIonLoadingElement;
@@ -88,6 +94,7 @@ export class RoadtripDetailsPage implements OnDestroy {
     private readonly fileSystem: FileSystemService,
     private readonly fileTransfer: FileTransferService,
     private readonly fileOpener: FileOpenerService,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     addIcons({ downloadOutline });
   }
@@ -105,6 +112,11 @@ export class RoadtripDetailsPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    if (!this.entered()) {
+      this.entered.set(true);
+      // Now, not at the next change detection: that would come after the page has been shown.
+      this.cdr.detectChanges();
+    }
     void Promise.resolve(this.statusbar.changeStatusBar(Style.Dark)).catch(() => undefined);
     this.route.queryParamMap.pipe(take(1)).subscribe((params) => {
       const id = params.get('id');
