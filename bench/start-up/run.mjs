@@ -10,14 +10,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { addPreloadHints } from '../../dev/preload-hints.mjs';
+import { numberOption } from '../lib/args.mjs';
 import { CHROMIUM, CHROMIUM_ARGS, ROOT, benchOutDir, ngBuild } from '../lib/build.mjs';
 import { initialScriptSize, lazyEntryChunks } from '../lib/bundle.mjs';
 import { serveDir } from '../lib/serve.mjs';
 import { median, summary } from '../lib/stats.mjs';
 import { answerSignedIn, blankRoute, saveSignIn } from './signed-in.mjs';
 
-const args = process.argv.slice(2);
-const RUNS = Math.max(7, Number(args[args.indexOf('--runs') + 1] || 9));
+const RUNS = Math.max(7, numberOption('--runs', 9));
 const THROTTLE = 4;
 const GOAL_RATIO = 1.3;
 const MAP_HOSTS = /(^|\.)(maps\.googleapis\.com|maps\.gstatic\.com|apple-mapkit\.com|cdn\.apple-mapkit\.com)$/;
