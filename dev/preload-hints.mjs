@@ -3,6 +3,7 @@
 // finding the deeper ones only after running the entry. (The builder hints the first ten only.)
 // With the build's stats.json beside the browser folder, the modules loaded on demand that every
 // start needs before its first screen are hinted too, so they are not fetched one after the other.
+// Each of these scripts also gets a compile hint at its top (below).
 // Usage: node dev/preload-hints.mjs [browser output folder]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -79,17 +80,26 @@ function withStaticImports(dir, scripts, seen) {
   return found;
 }
 
+function entryScripts(html) {
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"|<script[^>]*type="module"[^>]*\bsrc="([^"]+\.js)"/g)].map(
+    (m) => m[1] ?? m[2],
+  );
+}
+
+/** The scripts every start runs before its first screen: the initial ones first, in import order. */
+export function startUpScripts(dir) {
+  const entries = entryScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const seen = new Set();
+  return [...withStaticImports(dir, entries, seen), ...withStaticImports(dir, firstScreenChunks(dir), seen)];
+}
+
 /** index.html with a hint for each initial and first-screen script that has none yet. */
 export function addPreloadHints(dir) {
   const indexPath = join(dir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
-  const entries = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"|<script[^>]*type="module"[^>]*\bsrc="([^"]+\.js)"/g)].map(
-    (m) => m[1] ?? m[2],
-  );
-  const seen = new Set();
-  // The initial scripts first: the browser requests the hints in their order.
-  const scripts = [...withStaticImports(dir, entries, seen), ...withStaticImports(dir, firstScreenChunks(dir), seen)];
-  const missing = scripts.filter((name) => !entries.includes(name) && !html.includes(`rel="modulepreload" href="${name}"`));
+  const entries = entryScripts(html);
+  // The browser requests the hints in their order.
+  const missing = startUpScripts(dir).filter((name) => !entries.includes(name) && !html.includes(`rel="modulepreload" href="${name}"`));
   if (missing.length === 0) {
     return 0;
   }
@@ -99,8 +109,34 @@ export function addPreloadHints(dir) {
   return missing.length;
 }
 
+// V8's explicit compile hint: the functions of a script that starts with it are compiled while the
+// script streams in, off the main thread, instead of one by one on the main thread at their first
+// call. Nearly all of a start-up script runs at start; engines other than V8 read a comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the top of every start-up script that lacks it; a source map moves one line down. */
+export function addCompileHints(dir) {
+  let added = 0;
+  for (const name of startUpScripts(dir)) {
+    const file = join(dir, name);
+    if (!existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    added++;
+  }
+  return added;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = resolve(process.argv[2] ?? browserDir(process.cwd()));
-  const added = addPreloadHints(dir);
-  console.log(`preload hints: ${added} added to ${join(dir, 'index.html')}`);
+  const preloads = addPreloadHints(dir);
+  const compiles = addCompileHints(dir);
+  console.log(`start-up hints: ${preloads} preload and ${compiles} compile hints added in ${dir}`);
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FIRST_SCREEN_MODULES, addPreloadHints, chunksOfModules, staticImports } from './preload-hints.mjs';
+import { COMPILE_HINT, FIRST_SCREEN_MODULES, addCompileHints, addPreloadHints, chunksOfModules, staticImports } from './preload-hints.mjs';
 
 describe('staticImports', () => {
   it.each([
@@ -66,6 +66,26 @@ describe('addPreloadHints', () => {
     const hinted = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
     const plugins = FIRST_SCREEN_MODULES.slice(1).map((_m, i) => `plugin-${i + 1}.js`);
     expect(hinted).toEqual(['a.js', 'login.js', ...plugins, 'shared.js']);
+  });
+});
+
+describe('addCompileHints', () => {
+  it('puts the hint at the top of the start-up scripts only, once, and moves their source maps a line down', () => {
+    const dir = join(mkdtempSync(join(tmpdir(), 'hints-')), 'browser');
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'index.html'), '<html><head></head><body><script src="main.js" type="module"></script></body></html>');
+    writeFileSync(join(dir, 'main.js'), 'import"./a.js";const l=()=>import("./lazy.js");');
+    writeFileSync(join(dir, 'a.js'), 'export const a=1;');
+    writeFileSync(join(dir, 'a.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+    writeFileSync(join(dir, 'lazy.js'), 'export const l=1;');
+
+    expect(addCompileHints(dir)).toBe(2);
+    expect(addCompileHints(dir)).toBe(0);
+    const read = (name: string) => readFileSync(join(dir, name), 'utf8');
+    expect(read('main.js')).toBe(`${COMPILE_HINT}import"./a.js";const l=()=>import("./lazy.js");`);
+    expect(read('a.js')).toBe(`${COMPILE_HINT}export const a=1;`);
+    expect(JSON.parse(read('a.js.map')).mappings).toBe(';AAAA');
+    expect(read('lazy.js')).toBe('export const l=1;');
   });
 });
 

@@ -9,7 +9,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { addPreloadHints } from '../../dev/preload-hints.mjs';
+import { addCompileHints, addPreloadHints } from '../../dev/preload-hints.mjs';
 import { numberOption } from '../lib/args.mjs';
 import { CHROMIUM, CHROMIUM_ARGS, ROOT, benchOutDir, ngBuild } from '../lib/build.mjs';
 import { initialScriptSize, lazyEntryChunks } from '../lib/bundle.mjs';
@@ -25,6 +25,7 @@ const MAP_HOSTS = /(^|\.)(maps\.googleapis\.com|maps\.gstatic\.com|apple-mapkit\
 console.log('Building the app and the starter (production settings)...');
 const appOut = ngBuild(benchOutDir('start-up-app'));
 addPreloadHints(join(appOut, 'browser'));
+addCompileHints(join(appOut, 'browser'));
 const starterOut = ngBuild(benchOutDir('start-up-starter'), { cwd: join(ROOT, 'bench/start-up/starter') });
 
 const APPS = [
