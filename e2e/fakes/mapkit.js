@@ -82,6 +82,7 @@
     this._coordinate = coordinate;
     this.color = options.color;
     this.title = options.title;
+    this.accessibilityLabel = options.accessibilityLabel;
     this.callout = options.callout;
     this.selected = false;
     this.map = null;
@@ -176,7 +177,8 @@
     button.setAttribute('data-title', annotation.title || '');
     button.setAttribute('data-lat', String(annotation.coordinate.latitude));
     button.setAttribute('data-lng', String(annotation.coordinate.longitude));
-    button.setAttribute('aria-label', annotation.title || 'marker');
+    // MapKit reads the accessibility label, else the title
+    button.setAttribute('aria-label', annotation.accessibilityLabel || annotation.title || 'marker');
     button.addEventListener('click', function () { if (annotation.map) { annotation.map._select(annotation); } });
     annotation._button = button;
     this.element.appendChild(button);

@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,8 @@ import { AdsmodalPageModule } from './adsmodal/adsmodal.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ZorAuthModule } from './core/auth/auth.module';
+import { FocusKeeperService } from './core/focus/focus-keeper.service';
+import { PageTitleStrategy } from './core/focus/page-title.strategy';
 import { ZorTokenInterceptor } from './core/http/zor-token.interceptor';
 import { NativeModule } from './core/native/native.module';
 import { FeedbackModule } from './feedback/feedback.module';
@@ -65,6 +67,8 @@ import { WelcomePage } from './pages/welcome/welcome.page';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: ZorTokenInterceptor, multi: true },
+    { provide: TitleStrategy, useClass: PageTitleStrategy },
+    provideAppInitializer(() => inject(FocusKeeperService).start()),
   ],
   bootstrap: [AppComponent],
 })

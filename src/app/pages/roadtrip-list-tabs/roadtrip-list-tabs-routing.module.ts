@@ -9,9 +9,10 @@ const routes: Routes = [
     path: '',
     component: RoadtripListTabsComponent,
     children: [
-      { path: 'list', children: [{ path: '', loadChildren: () => RoadtripListRoutingModule }] },
+      { path: 'list', title: 'Roadtrips', children: [{ path: '', loadChildren: () => RoadtripListRoutingModule }] },
       {
         path: 'map',
+        title: 'Map view',
         children: [
           {
             path: '',
@@ -22,6 +23,7 @@ const routes: Routes = [
       },
       {
         path: 'timeline',
+        title: 'Timeline',
         children: [
           { path: '', loadChildren: () => import('../timeline/timeline.module').then((m) => m.TimelinePageModule) },
         ],

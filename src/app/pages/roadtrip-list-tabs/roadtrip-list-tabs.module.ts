@@ -5,12 +5,13 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
+import { FocusableTabDirective } from './focusable-tab.directive';
 import { RoadtripListTabsRoutingModule } from './roadtrip-list-tabs-routing.module';
 import { RoadtripListTabsComponent } from './roadtrip-list-tabs.component';
 
 @NgModule({
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, RoadtripListTabsRoutingModule],
-  declarations: [RoadtripListTabsComponent],
+  declarations: [RoadtripListTabsComponent, FocusableTabDirective],
   exports: [RoadtripListTabsComponent],
 })
 export class RoadtripListTabsComponentModule {}

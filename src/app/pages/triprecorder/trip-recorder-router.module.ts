@@ -7,7 +7,7 @@ import { TripRecorderComponent } from './pages/trip-recorder/trip-recorder.compo
 
 const routes: Routes = [
   { path: '', component: TripRecorderComponent, canDeactivate: [CanLeaveWhileRecordingGuard] },
-  { path: 'recorded-trips', component: RecordedTripListComponent },
+  { path: 'recorded-trips', title: 'Recordings', component: RecordedTripListComponent },
 ];
 
 @NgModule({

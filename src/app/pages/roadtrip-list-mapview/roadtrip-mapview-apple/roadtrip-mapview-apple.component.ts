@@ -14,6 +14,7 @@ import { PlaceableTrip, placeablePoints } from '../map-point-position';
 
 export const TRIP_MARKER_COLOR = '#FFA214';
 export const DEVICE_MARKER_COLOR = '#14213D';
+export const DEVICE_MARKER_NAME = 'Your position';
 
 /** The map tab on Apple MapKit: one marker per road trip with a callout to its details, and the device. */
 @Component({
@@ -150,6 +151,7 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
   private tripMarker({ point, position }: PlaceableTrip): mapkit.MarkerAnnotation {
     return new mapkit.MarkerAnnotation(new mapkit.Coordinate(position.lat, position.lng), {
       color: TRIP_MARKER_COLOR,
+      accessibilityLabel: point.tripName ?? '',
       // made when the marker is selected, not for every marker at draw time
       callout: { calloutElementForAnnotation: () => this.calloutElement(point) },
     });
@@ -167,7 +169,7 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
         if (this.deviceMarker) {
           this.deviceMarker.coordinate = at;
         } else {
-          this.deviceMarker = map.addAnnotation(new mapkit.MarkerAnnotation(at, { color: DEVICE_MARKER_COLOR })) as mapkit.MarkerAnnotation;
+          this.deviceMarker = map.addAnnotation(new mapkit.MarkerAnnotation(at, { color: DEVICE_MARKER_COLOR, accessibilityLabel: DEVICE_MARKER_NAME })) as mapkit.MarkerAnnotation;
         }
       })
       .catch((err: unknown) => console.log('Device position unavailable', err));
@@ -178,6 +180,8 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
     const doc = this.mapElement.nativeElement.ownerDocument;
     const link = doc.createElement('a');
     link.className = 'landmark';
+    // an address makes the link reachable by the keyboard; the click below opens it in the app
+    link.href = `/roadtrip-details?id=${encodeURIComponent(String(point.id))}`;
     const picture = doc.createElement('img');
     picture.src = point.picture ?? '';
     picture.alt = '';
@@ -187,6 +191,12 @@ export class RoadtripMapviewAppleComponent implements AfterViewInit, OnDestroy {
     link.addEventListener('click', (event) => {
       event.preventDefault();
       void this.navCtrl.navigateForward(['/roadtrip-details'], { queryParams: { id: point.id } });
+    });
+    // MapKit shows the element right after asking for it; the keyboard goes on from there
+    doc.defaultView?.requestAnimationFrame(() => {
+      if (link.isConnected) {
+        link.focus({ preventScroll: true });
+      }
     });
     return link;
   }

@@ -51,7 +51,10 @@ export class MapviewInfoPopup {
     const content = this.made;
     this.removeListeners();
     this.listeners.push(
-      window.addListener('domready', () => keepInside(map, content)),
+      window.addListener('domready', () => {
+        keepInside(map, content);
+        focusContent(content);
+      }),
       map.addListener('click', () => this.close()),
     );
     window.open({ map });
@@ -67,6 +70,12 @@ export class MapviewInfoPopup {
   private removeListeners(): void {
     this.listeners.splice(0).forEach((listener) => listener.remove());
   }
+}
+
+/** Moves the focus into the popup once shown, so that the keyboard and screen readers go on from there. */
+function focusContent(content: HTMLElement): void {
+  const ready = (content as Partial<HTMLIonCardElement>).componentOnReady?.() ?? Promise.resolve();
+  void ready.then(() => (content.shadowRoot?.querySelector<HTMLElement>('button, a') ?? content).focus({ preventScroll: true }));
 }
 
 /** Pans the map so that the shown element keeps `INFO_POPUP_EDGE` from each edge (its top-left edge first). */

@@ -24,8 +24,8 @@ export interface MapviewMarker {
   /** Stays the same for the same trip drawn the same way, so a redraw keeps its marker element. */
   key: string;
   position: TrackPoint;
-  /** Only the device marker has one. */
-  title?: string;
+  /** What a screen reader says of the marker. */
+  title: string;
   options: google.maps.MarkerOptions;
   /** Trip markers only. */
   infoPopup?: MapviewInfoPopup;
@@ -42,7 +42,9 @@ export const DEVICE_MARKER_ICON = `${environment.imageHost}/car.png`;
   standalone: false,
 })
 export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy {
+  /** The key that marks the device marker among the markers. */
   static readonly USER_MARKER_LABEL = 'userMarkerLabel';
+  static readonly USER_MARKER_TITLE = 'Your position';
 
   readonly googleMapZoom = 10;
   readonly googleMapOptions = signal<google.maps.MapOptions | undefined>(undefined);
@@ -125,7 +127,7 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
   /** One marker per trip: a trip drawn as before keeps its marker and popup, the others are replaced. */
   private showTrips(trips: PlaceableTrip[]): void {
     const label = RoadtripMapviewGoogleComponent.USER_MARKER_LABEL;
-    const before = new Map(this.markers().filter((m) => m.title !== label).map((m) => [m.key, m]));
+    const before = new Map(this.markers().filter((m) => m.key !== label).map((m) => [m.key, m]));
     const shown = trips.map((trip) => before.get(trip.key) ?? this.tripMarker(trip));
     const kept = new Set(shown);
     for (const marker of before.values()) {
@@ -136,7 +138,7 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
         }
       }
     }
-    this.markers.update((markers) => [...shown, ...markers.filter((m) => m.title === label)]);
+    this.markers.update((markers) => [...shown, ...markers.filter((m) => m.key === label)]);
   }
 
   private async startMap(): Promise<void> {
@@ -182,10 +184,10 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
     }
     const label = RoadtripMapviewGoogleComponent.USER_MARKER_LABEL;
     this.markers.update((markers) => {
-      const index = markers.findIndex((marker) => marker.title === label);
+      const index = markers.findIndex((marker) => marker.key === label);
       if (index < 0) {
         const icon = { url: DEVICE_MARKER_ICON, scaledSize: new google.maps.Size(45, 45) };
-        return [...markers, { key: label, position: at, title: label, options: { icon } }];
+        return [...markers, { key: label, position: at, title: RoadtripMapviewGoogleComponent.USER_MARKER_TITLE, options: { icon } }];
       }
       const moved = markers.slice();
       moved[index] = { ...markers[index], position: at };
@@ -205,13 +207,17 @@ export class RoadtripMapviewGoogleComponent implements AfterViewInit, OnDestroy 
       return content;
     });
     this.tripOptions ??= { icon: { url: TRIP_MARKER_ICON, scaledSize: new google.maps.Size(35, 35) } };
-    return { key, position, options: this.tripOptions, infoPopup };
+    return { key, position, title: point.tripName ?? '', options: this.tripOptions, infoPopup };
   }
 
-  /** A card with the trip's picture at full width and its name under it; made when its popup first opens. */
+  /**
+   * A card with the trip's picture at full width and its name under it; made when its popup first
+   * opens. Drawn as a button, so the keyboard reaches it and Enter or Space opens the trip.
+   */
   private popupContent(point: RoadTripMapPoint): HTMLElement {
     const card = this.document.createElement('ion-card');
     card.className = 'info-window';
+    card.button = true;
     const picture = this.document.createElement('img');
     picture.className = 'info-window__picture';
     picture.src = point.picture ?? '';

@@ -1,0 +1,90 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+import { currentPage, focusIsPlaced, focusOn, pageTitle, shown, topOverlay } from './focus-targets';
+
+const PRESENT_EVENTS = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionLoadingWillPresent', 'ionPopoverWillPresent', 'ionActionSheetWillPresent'];
+const CLOSE_EVENTS = [
+  'ionModalDidDismiss',
+  'ionAlertDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionToastDidDismiss',
+  // the side menu
+  'ionDidClose',
+];
+
+/**
+ * Keeps the keyboard focus where the user is, for every page and popup of the app: after a page
+ * change it goes to the new page's title (or first heading); after a popup or the menu closes,
+ * when the control kit could not give it back (the opener is gone or was nothing), it goes to
+ * what opened the popup, to the popup below, or to the page's title. Focus never falls to the
+ * page body, where a screen reader would start from the top with nothing said.
+ */
+@Injectable({ providedIn: 'root' })
+export class FocusKeeperService {
+  private readonly document = inject(DOCUMENT);
+  private readonly openers = new WeakMap<EventTarget, Element | null>();
+  private started = false;
+
+  start(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    const doc = this.document;
+    doc.addEventListener('ionViewDidEnter', () => this.pageEntered(), true);
+    for (const name of PRESENT_EVENTS) {
+      doc.addEventListener(name, (event) => this.openers.set(event.target!, doc.activeElement), true);
+    }
+    for (const name of CLOSE_EVENTS) {
+      doc.addEventListener(name, (event) => this.closed(event.target!), true);
+    }
+  }
+
+  private pageEntered(): void {
+    const doc = this.document;
+    // A popup opened with the page takes the focus; when it closes the focus comes to the title.
+    if (topOverlay(doc)) {
+      return;
+    }
+    // Switching tabs from the keyboard: the focus stays on the tab chosen.
+    if (doc.activeElement?.closest('ion-tab-bar') && shown(doc.activeElement)) {
+      return;
+    }
+    this.focusPageTitle();
+  }
+
+  /** The control kit gives the focus back first; this runs after it and only when it could not. */
+  private closed(overlay: EventTarget): void {
+    const opener = this.openers.get(overlay);
+    this.openers.delete(overlay);
+    setTimeout(() => {
+      const doc = this.document;
+      if (focusIsPlaced(doc)) {
+        return;
+      }
+      if (opener instanceof HTMLElement && shown(opener)) {
+        opener.focus({ preventScroll: true });
+        if (focusIsPlaced(doc)) {
+          return;
+        }
+      }
+      const below = topOverlay(doc);
+      if (below) {
+        below.focus({ preventScroll: true });
+        return;
+      }
+      this.focusPageTitle();
+    });
+  }
+
+  private focusPageTitle(): void {
+    const page = currentPage(this.document);
+    const title = page && pageTitle(page);
+    if (title) {
+      focusOn(title);
+    }
+  }
+}

@@ -1,0 +1,64 @@
+/** Where focus may go when what held it is gone: the page shown now and its title. */
+
+const PAGE_OUTLET_ID = 'page-content';
+const OVERLAYS = 'ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet';
+
+/** The page on top, inside the tab container when that is the page shown. */
+export function currentPage(doc: Document): HTMLElement | null {
+  let page = topPage(doc.getElementById(PAGE_OUTLET_ID));
+  while (page) {
+    const inner = topPage(page.querySelector('ion-router-outlet'));
+    if (!inner) {
+      break;
+    }
+    page = inner;
+  }
+  return page;
+}
+
+function topPage(outlet: Element | null): HTMLElement | null {
+  const pages = [...(outlet?.children ?? [])].filter(
+    (el): el is HTMLElement => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
+  );
+  return pages.at(-1) ?? null;
+}
+
+/** The page's title in its header, else its first heading with text, else its first heading. */
+export function pageTitle(page: HTMLElement): HTMLElement | null {
+  const headerTitle = page.querySelector<HTMLElement>('zor-main-header ion-title');
+  if (headerTitle?.textContent?.trim()) {
+    return headerTitle;
+  }
+  const headings = [...page.querySelectorAll<HTMLElement>('h1, h2, [role="heading"]')].filter(
+    (el) => !el.closest(OVERLAYS) && shown(el),
+  );
+  return headings.find((el) => el.textContent?.trim()) ?? headings[0] ?? null;
+}
+
+/** The popup on top that is shown and not closing. */
+export function topOverlay(doc: Document): HTMLElement | null {
+  const open = [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
+    (el) => !el.classList.contains('overlay-hidden') && el.style.pointerEvents !== 'none' && el.getAttribute('aria-hidden') !== 'true',
+  );
+  return open.at(-1) ?? null;
+}
+
+/** On the screen and not in a part hidden from assistive technology (a page under another). */
+export function shown(el: Element): boolean {
+  return el.isConnected && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], .ion-page-hidden, [inert]');
+}
+
+/** Whether focus sits on something a user can see: not the page body and not a hidden or removed part. */
+export function focusIsPlaced(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !!active && active !== doc.body && active !== doc.documentElement && shown(active);
+}
+
+/** Focuses an element that is not focusable by itself (a title) without adding it to the Tab order. */
+export function focusOn(el: HTMLElement): void {
+  if (!el.matches('a[href], button, input, select, textarea, [tabindex]')) {
+    el.setAttribute('tabindex', '-1');
+    el.classList.add('focus-target');
+  }
+  el.focus({ preventScroll: true });
+}
