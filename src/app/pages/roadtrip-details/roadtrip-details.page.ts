@@ -16,6 +16,7 @@ import { ZorApiService } from '../../core/api/api.service';
 import { FeedbackComment, RoadTripDetails, RoadTripStep } from '../../core/api/models';
 import { KmOrMiles } from '../../core/enum/km-miles.enum';
 import { ModalActionEnum } from '../../core/enum/modal-action.enum';
+import { closableByKeyboard } from '../../core/focus/reachable-toast';
 import { FileOpenerService } from '../../core/native/file-opener.service';
 import { FileSystemService } from '../../core/native/file-system.service';
 import { FileTransferService } from '../../core/native/file-transfer.service';
@@ -319,6 +320,7 @@ export class RoadtripDetailsPage implements OnDestroy {
         position: 'bottom',
         buttons: [{ text: 'Close', role: 'cancel' }],
       });
+      closableByKeyboard(toast);
       await toast.present();
     } catch (err) {
       console.log('Toast failed', err);
