@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, ViewEncapsu
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 
 import { SettingKeyEnum } from '../../services/settings/setting-key.enum';
 import { ZorSettingsService } from '../../services/settings/settings.service';
@@ -11,6 +12,11 @@ import { WELCOME_SLIDES, WelcomeSlide } from './welcome-slides';
 import { WelcomeGuard } from './welcome.guard';
 
 export const SLIDER_RESET_DELAY_MS = 1000;
+
+const WELCOME_SLIDER_OPTIONS: SwiperOptions = {
+  loop: false,
+  a11y: { slideRole: 'group', slideLabelMessage: 'Slide {{index}} of {{slidesLength}}', paginationBulletMessage: 'Go to slide {{index}}' },
+};
 
 @Component({
   selector: 'zor-welcome',
@@ -46,7 +52,7 @@ export class WelcomePage implements AfterViewInit, OnDestroy {
       return;
     }
     try {
-      const swiper = await startSlides(this.sliderRef.nativeElement, { loop: false }, this.pagerRef?.nativeElement);
+      const swiper = await startSlides(this.sliderRef.nativeElement, WELCOME_SLIDER_OPTIONS, this.pagerRef?.nativeElement);
       if (this.destroyed) {
         swiper.destroy(true, false);
         return;

@@ -15,7 +15,9 @@ import { ZorBoundAtOnceDirective } from './bound-at-once.directive';
   template: `
     @defer (on immediate) {
       <ng-container zorBoundAtOnce>
+        <!-- ion-focusable: a popup's focus trap lands on the knob when Tab wraps round to it -->
         <ion-range
+          class="ion-focusable"
           [attr.aria-label]="label()"
           [min]="min()"
           [max]="max()"
