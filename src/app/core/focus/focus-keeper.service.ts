@@ -1,9 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { currentPage, focusIsPlaced, focusOn, pageTitle, shown, topOverlay } from './focus-targets';
+import { currentPage, focusIsPlaced, focusOn, openOverlays, pageTitle, shown, topOverlay } from './focus-targets';
 
 const PRESENT_EVENTS = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionLoadingWillPresent', 'ionPopoverWillPresent', 'ionActionSheetWillPresent'];
+const CLOSING_EVENTS = ['ionModalWillDismiss', 'ionAlertWillDismiss', 'ionLoadingWillDismiss', 'ionPopoverWillDismiss', 'ionActionSheetWillDismiss'];
 const CLOSE_EVENTS = [
   'ionModalDidDismiss',
   'ionAlertDidDismiss',
@@ -21,11 +22,15 @@ const CLOSE_EVENTS = [
  * when the control kit could not give it back (the opener is gone or was nothing), it goes to
  * what opened the popup, to the popup below, or to the page's title. Focus never falls to the
  * page body, where a screen reader would start from the top with nothing said.
+ *
+ * A popup opened over another (an alert or a loading overlay over the sign-in popup) hides the
+ * one below from screen readers until it closes, as the control kit hides the page.
  */
 @Injectable({ providedIn: 'root' })
 export class FocusKeeperService {
   private readonly document = inject(DOCUMENT);
   private readonly openers = new WeakMap<EventTarget, Element | null>();
+  private readonly hiddenBelow = new WeakMap<EventTarget, HTMLElement[]>();
   private started = false;
 
   start(): void {
@@ -36,7 +41,17 @@ export class FocusKeeperService {
     const doc = this.document;
     doc.addEventListener('ionViewDidEnter', () => this.pageEntered(), true);
     for (const name of PRESENT_EVENTS) {
-      doc.addEventListener(name, (event) => this.openers.set(event.target!, doc.activeElement), true);
+      doc.addEventListener(
+        name,
+        (event) => {
+          this.openers.set(event.target!, doc.activeElement);
+          this.hideOverlaysBelow(event.target!);
+        },
+        true,
+      );
+    }
+    for (const name of CLOSING_EVENTS) {
+      doc.addEventListener(name, (event) => this.showOverlaysBelow(event.target!), true);
     }
     for (const name of CLOSE_EVENTS) {
       doc.addEventListener(name, (event) => this.closed(event.target!), true);
@@ -78,6 +93,19 @@ export class FocusKeeperService {
       }
       this.focusPageTitle();
     });
+  }
+
+  private hideOverlaysBelow(overlay: EventTarget): void {
+    const below = openOverlays(this.document).filter((other) => other !== overlay);
+    below.forEach((other) => other.setAttribute('aria-hidden', 'true'));
+    this.hiddenBelow.set(overlay, below);
+  }
+
+  private showOverlaysBelow(overlay: EventTarget): void {
+    for (const other of this.hiddenBelow.get(overlay) ?? []) {
+      other.removeAttribute('aria-hidden');
+    }
+    this.hiddenBelow.delete(overlay);
   }
 
   private focusPageTitle(): void {

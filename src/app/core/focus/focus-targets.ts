@@ -35,12 +35,16 @@ export function pageTitle(page: HTMLElement): HTMLElement | null {
   return headings.find((el) => el.textContent?.trim()) ?? headings[0] ?? null;
 }
 
-/** The popup on top that is shown and not closing. */
-export function topOverlay(doc: Document): HTMLElement | null {
-  const open = [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
-    (el) => !el.classList.contains('overlay-hidden') && el.style.pointerEvents !== 'none' && el.getAttribute('aria-hidden') !== 'true',
+/** The popups shown and not closing, the one on top last. */
+export function openOverlays(doc: Document): HTMLElement[] {
+  return [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
+    (el) => !el.classList.contains('overlay-hidden') && el.style.pointerEvents !== 'none',
   );
-  return open.at(-1) ?? null;
+}
+
+/** The popup on top that is shown, not closing and not hidden under another. */
+export function topOverlay(doc: Document): HTMLElement | null {
+  return openOverlays(doc).filter((el) => el.getAttribute('aria-hidden') !== 'true').at(-1) ?? null;
 }
 
 /** On the screen and not in a part hidden from assistive technology (a page under another). */

@@ -74,6 +74,11 @@ export class TimelinePage implements OnInit, OnDestroy {
     this.getDynamicData();
   }
 
+  /** Names a post in its buttons' names: "Marta Jensen's post". */
+  postOf(name: string): string {
+    return `${name}'s post`;
+  }
+
   ngOnDestroy(): void {
     this.load?.unsubscribe();
   }

@@ -43,6 +43,14 @@ export class ZorCommentListComponent {
   }
 
   /** The thumbnails under the large picture: the second and third, no more. */
+  /** "Show the picture of Marta Jensen's comment", numbered when the comment has more than one. */
+  pictureName(comment: FeedbackComment, index: number): string {
+    const name = this.authorName(comment);
+    const whose = name ? `${name}'s comment` : 'this comment';
+    const count = Array.isArray(comment.images) ? Math.min(comment.images.length, 3) : 0;
+    return count > 1 ? `Show picture ${index + 1} of ${whose}` : `Show the picture of ${whose}`;
+  }
+
   getImages(comment: FeedbackComment): string[] {
     return Array.isArray(comment.images) ? comment.images.slice(1, 3) : [];
   }

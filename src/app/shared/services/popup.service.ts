@@ -45,7 +45,7 @@ export class PopupService {
  * and a menu that is switched off shows its content again. The page stays hidden until this
  * popup starts to close (the control kit un-hides it then, when no other popup is open).
  */
-function keepPageHidden(modal: HTMLIonModalElement): void {
+export function keepPageHidden(modal: HTMLIonModalElement): void {
   const page = modal.ownerDocument?.getElementById(PAGE_CONTENT_ID);
   if (!page) {
     return;

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/c
 import { addIcons } from 'ionicons';
 import { navigate } from 'ionicons/icons';
 
+import { KmOrMiles } from '../../../core/enum/km-miles.enum';
+import { ZorSettingsService } from '../../../services/settings/settings.service';
 import { getAssetPathForRouteTypeIcon } from '../../../utils/icon.util';
 import { RoadTripListItem } from './roadtrip-list-item.model';
 
@@ -19,14 +21,22 @@ export class ZorRoadtripListItemComponent implements OnChanges {
   /** Set when a picture fails to load, so no broken-image mark is left. */
   pictureFailed = false;
   iconFailed = false;
+  /** Said after the bare number: the list asks for the distances in the unit of the moment. */
+  unit: KmOrMiles = KmOrMiles.KM;
 
-  constructor() {
+  constructor(private readonly settings: ZorSettingsService) {
     addIcons({ navigate });
   }
 
   ngOnChanges(): void {
     this.pictureFailed = false;
     this.iconFailed = false;
+    this.unit = this.settings.kmOrMiles$.value;
+  }
+
+  /** What the route-type icon shows, for screen readers. */
+  routeTypeName(): string {
+    return this.data.iconName ? `Route type: ${this.data.iconName}` : 'Route type';
   }
 
   getIconLabel(): string {

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ZorModalDismissEventEnum } from '../../../../shared/components/modal/modal-dismiss-event.enum';
 import { ModalDismissResult } from '../../../../shared/components/modal/modal-dismiss-result.model';
 import { ZorModalComponent } from '../../../../shared/components/modal/modal.component';
+import { keepPageHidden } from '../../../../shared/services/popup.service';
 
 export const STOP_TITLE = 'End your trip';
 export const STOP_TEXT = 'Do you want to save your route?';
@@ -43,6 +44,7 @@ export class RecorderPopupsService {
         backdropDismiss: true,
         cssClass: 'modal--popup',
       });
+      keepPageHidden(modal);
       await modal.present();
       return (await modal.onDidDismiss<ModalDismissResult>()).data?.modalDismissData;
     } catch (err) {

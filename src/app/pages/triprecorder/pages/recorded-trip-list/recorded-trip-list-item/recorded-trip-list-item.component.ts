@@ -75,6 +75,12 @@ export class RecordedTripListItemComponent implements OnDestroy {
     return this.kmOrMiles === 'km' ? 'kilometers' : 'miles';
   }
 
+  /** Names the recording in its buttons' names, as each row has the same three buttons. */
+  get driveName(): string {
+    const date = this.dateText;
+    return date ? `the drive of ${date}` : 'this drive';
+  }
+
   get dateText(): string {
     return safeFormatDate(this.route?.date, 'd MMM y');
   }
