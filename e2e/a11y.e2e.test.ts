@@ -1,10 +1,12 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 
 import { SEED_TRIPS } from '../dev/backend/seed/trips';
-import { expectAccessible, expectAccessiblePopup } from './a11y-check';
+import { expectAccessible, expectAccessibleOverlay, expectAccessiblePopup, expectAccessibleToast } from './a11y-check';
 import { BackendControl, expect, test, TestUser } from './fixtures';
 
 const ADS_TRIP = SEED_TRIPS[0];
+const SAVE_FAILED_TEXT =
+  'Something went wrong when trying to save your recording. Do you have a stable Internet connection? Please try again later.';
 const popupOf = (page: Page, selector: string) => page.locator(`ion-modal.modal--popup ${selector}`);
 
 async function skipWelcome(backend: BackendControl, user: TestUser): Promise<void> {
@@ -106,6 +108,11 @@ for (const platform of ['web', 'android', 'ios'] as const) {
       await tapBackdrop(page, 'zor-add-comment');
 
       await page.locator('.rating-bar__map').click();
+      if (platform === 'ios') {
+        // MapKit's popup shows a loading overlay over itself for a while.
+        await expectAccessibleOverlay(page, page.locator('ion-loading'), 'Loading the map');
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
+      }
       await expectAccessiblePopup(page, 'Route map');
       await tapBackdrop(page, '.zor-map-popup');
 
@@ -144,6 +151,66 @@ for (const platform of ['web', 'android', 'ios'] as const) {
   });
 }
 
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`accessibility of alerts, loading overlays and toasts, ${platform}`, () => {
+    test.use({ platform });
+
+    test('the sign-in popup under its alert and its loading overlay, and the failure toast', async ({ page, user }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Sign In with Email' }).click();
+      await expect(page.getByRole('dialog', { name: 'Start the engine' })).toBeVisible();
+      const form = page.locator('sign-in-form');
+      await form.getByRole('button', { name: 'Forgot password' }).click();
+      await expectAccessibleOverlay(page, page.locator('ion-alert'), 'We will send you an email to reset your password.');
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      // The sign-in request is held, so the loading overlay stays, then refused.
+      let held: Route | undefined;
+      await page.route('**/*accounts:signInWithPassword*', (route) => void (held = route));
+      await form.locator('ion-input[name=email] input').fill(user.email);
+      await form.locator('ion-input[name=password] input').fill(user.password);
+      await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await expectAccessibleOverlay(page, page.locator('ion-loading'), 'Hold on to your steering wheel...');
+      await expect.poll(() => !!held).toBe(true);
+      await held!.abort();
+      await expectAccessibleToast(page, 'Login failed');
+    });
+
+    test('the GPX download: its loading overlay and the lasting toast', async ({ page, backend, user, signIn, device }) => {
+      await skipWelcome(backend, user);
+      await signIn(user);
+      const trip = SEED_TRIPS.find((t) => t.ads === 0)!;
+      await page.goto(`/roadtrip-details?id=${trip.id}`);
+      await expect(page.locator('.details__hero-title')).toHaveText(trip.tripName);
+      await device.override('FileTransfer', 'downloadFile', { hang: true, times: 1 });
+      await page.locator('.details__download').click();
+      await expectAccessibleOverlay(page, page.locator('ion-loading'), 'Hold on to your steering wheel...');
+      await page.locator('ion-loading ion-backdrop').click({ position: { x: 5, y: 5 } });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await device.override('FileTransfer', 'downloadFile', { error: { message: 'Download refused' }, times: 1 });
+      await page.locator('.details__download').click();
+      await expectAccessibleToast(page, 'Please install a .GPX viewer application');
+    });
+
+    test('the toast of a second rating and the offline toast', async ({ page, backend, user, signIn, device }) => {
+      await skipWelcome(backend, user);
+      const trip = SEED_TRIPS.find((t) => t.ads === 0)!;
+      await backend.call(user, 'POST', `/v1/roadtrips/${trip.id}/comment`, { rating: 7, comment: 'Nice', images: [], firebaseUid: user.uid });
+      await signIn(user);
+      await page.goto(`/roadtrip-details?id=${trip.id}`);
+      await expect(page.locator('zor-comment-list .comment-list__entry').first()).toBeVisible();
+      await page.locator('.rating-bar__rate').click();
+      await expectAccessibleToast(page, 'You already provided a rating or comment.');
+
+      await device.setOnline(false);
+      await page.locator('.steps-strip__slide').first().click();
+      await expectAccessibleToast(page, 'You are offline');
+    });
+  });
+}
+
 test.describe('accessibility of the recorder, android', () => {
   test.use({ platform: 'android' });
 
@@ -162,6 +229,24 @@ test.describe('accessibility of the recorder, android', () => {
     await stop.click();
     await expectAccessiblePopup(page, 'End your trip');
     await popupOf(page, '.zor-modal__secondary').click();
+    await expect(popupOf(page, 'zor-modal')).toHaveCount(0);
+
+    // The quit question asked from the side menu hides the recorder and the menu behind it.
+    await start.click();
+    await expect(stop).toBeVisible();
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('#sideMenu').getByText('Roadtrips').click();
+    await expectAccessiblePopup(page, 'Are you sure you want to quit this recording? It will not be saved.');
+    await expect(page.locator('#sideMenu')).toBeHidden();
+    await popupOf(page, '.zor-modal__secondary').click();
+    await expect(popupOf(page, 'zor-modal')).toHaveCount(0);
+
+    // The popup after a failed save.
+    backend.fault({ path: '/user/v1/storage/uploadUserRoute', status: 500, times: 1 });
+    await stop.click();
+    await popupOf(page, '.zor-modal__primary').click();
+    await expectAccessiblePopup(page, SAVE_FAILED_TEXT);
+    await popupOf(page, '.zor-modal__primary').click();
 
     await page.goto('/triprecorder/recorded-trips');
     await expect(page.locator('zor-main-header', { hasText: 'Recordings' }).last()).toBeVisible();

@@ -60,6 +60,9 @@ function overlay() {
     dismiss: vi.fn(async () => true),
     onDidDismiss: vi.fn(() => closed),
     close,
+    // a toast listens to its own events
+    addEventListener: vi.fn(),
+    ownerDocument: document,
   };
   return o;
 }

@@ -54,7 +54,7 @@ describe('UserlocationPage', () => {
 
     const summary = mapFake().google.summary();
     expect(summary.maps[0].pannedTo).toEqual([{ lat: 50.85, lng: 4.35 }]);
-    expect(markers()).toEqual([expect.objectContaining({ title: null, icon: null, position: { lat: 50.85, lng: 4.35 } })]);
+    expect(markers()).toEqual([expect.objectContaining({ title: 'Place of the post', icon: null, position: { lat: 50.85, lng: 4.35 } })]);
   });
 
   it('reads the leading number of each text', async () => {

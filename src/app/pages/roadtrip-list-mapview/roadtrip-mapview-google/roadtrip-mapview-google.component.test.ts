@@ -39,7 +39,7 @@ describe('RoadtripMapviewGoogleComponent', () => {
   /** The markers on the map now; a marker taken off has no map. */
   const onMap = () => summary().markers.filter((m) => m.map >= 0);
   const tripMarkers = () => onMap().filter((m) => m.icon === ZOR);
-  const deviceMarkers = () => onMap().filter((m) => m.title === 'userMarkerLabel');
+  const deviceMarkers = () => onMap().filter((m) => m.icon === CAR);
   const liveRaw = () => google().markers.filter((m) => (m as { map: unknown }).map);
 
   async function render() {
@@ -99,7 +99,7 @@ describe('RoadtripMapviewGoogleComponent', () => {
     expect(ctx.geolocation.watchPosition).toHaveBeenCalledWith({}, expect.any(Function));
     expect(tripMarkers()).toEqual(
       [46.5, 62.9, 50.3].map((lat, k) =>
-        expect.objectContaining({ map: 0, title: null, scaledSize: { width: 35, height: 35 }, position: { lat, lng: [10.4, 7.2, 6.9][k] } }),
+        expect.objectContaining({ map: 0, title: `Trip ${k + 1}`, scaledSize: { width: 35, height: 35 }, position: { lat, lng: [10.4, 7.2, 6.9][k] } }),
       ),
     );
     // the announcement passed on at once and the start after the watch share one drawing
@@ -211,7 +211,7 @@ describe('RoadtripMapviewGoogleComponent', () => {
     await openByTap();
     await moveDevice(50.5, 4.5);
     expect(deviceMarkers()).toEqual([
-      expect.objectContaining({ icon: CAR, scaledSize: { width: 45, height: 45 }, position: { lat: 50.5, lng: 4.5 } }),
+      expect.objectContaining({ icon: CAR, title: 'Your position', scaledSize: { width: 45, height: 45 }, position: { lat: 50.5, lng: 4.5 } }),
     ]);
     watch(null, new Error('no fix'));
     await moveDevice(NaN, 4.5);

@@ -1,6 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { KmOrMiles } from '../../../core/enum/km-miles.enum';
+import { ZorSettingsService } from '../../../services/settings/settings.service';
 import { RoadtripListPageModule } from '../roadtrip-list.module';
 import { RoadTripListItem } from './roadtrip-list-item.model';
 
@@ -18,8 +20,12 @@ function record(overrides: Partial<RoadTripListItem> = {}): RoadTripListItem {
   return { id: 1, title: 'Stelvio', country: 'italy', iconName: 'Mountain', details: 'never shown', distance: '58.40', imgPath: 'https://img.test/a.jpg', ...overrides };
 }
 
-async function render() {
+/** The number drawn on the card, without what only screen readers get. */
+const shownDistance = (el: HTMLElement) => el.querySelector('.trip-card__distance')?.firstChild?.textContent?.trim();
+
+async function render(unit = KmOrMiles.KM) {
   TestBed.configureTestingModule({ imports: [CardHost] });
+  TestBed.inject(ZorSettingsService).setKmOrMiles(unit);
   const fixture = TestBed.createComponent(CardHost);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
@@ -31,10 +37,10 @@ describe('ZorRoadtripListItemComponent', () => {
     const { el } = await render();
     expect(el.querySelector('.trip-card__title')?.textContent?.trim()).toBe('Stelvio');
     expect(el.querySelector('.trip-card__country')?.textContent?.trim()).toBe('italy');
-    expect(el.querySelector('.trip-card__distance')?.textContent?.trim()).toBe('58.40');
+    expect(shownDistance(el)).toBe('58.40');
     const icon = el.querySelector<HTMLImageElement>('img.trip-card__icon');
     expect(icon?.getAttribute('src')).toBe('assets/svg/Mountain.svg');
-    expect(icon?.alt).toBe('distance icon for a roadtrip item');
+    expect(icon?.alt).toBe('Route type: Mountain');
     expect(el.textContent).not.toContain('never shown');
   });
 
@@ -45,8 +51,17 @@ describe('ZorRoadtripListItemComponent', () => {
     await fixture.whenStable();
     expect(el.querySelector('img.trip-card__img')).toBeNull();
     expect(el.querySelector('img.trip-card__icon')).toBeNull();
-    expect(el.querySelector('.trip-card__icon--fallback')).not.toBeNull();
-    expect(el.querySelector('.trip-card__distance')?.textContent?.trim()).toBe('58.40');
+    expect(el.querySelector('.trip-card__icon--fallback')?.getAttribute('aria-label')).toBe('Route type: Mountain');
+    expect(shownDistance(el)).toBe('58.40');
+  });
+
+  it.each([
+    [KmOrMiles.KM, 'km'],
+    [KmOrMiles.MILES, 'miles'],
+  ])('says the unit %s after the bare number to screen readers only', async (unit, said) => {
+    const { el } = await render(unit);
+    expect(shownDistance(el)).toBe('58.40');
+    expect(el.querySelector('.trip-card__distance .visually-hidden')?.textContent?.trim()).toBe(said);
   });
 
   it('draws no picture for a trip without one', async () => {
