@@ -97,15 +97,15 @@ export async function expectAccessiblePopup(page: Page, name: string): Promise<v
 }
 
 /**
- * Checks an alert or a loading overlay on top (with what it says), and what lies under it hidden
- * from assistive technology: the page and any popup it was opened over.
+ * Checks an alert or a loading overlay on top with that name, and what lies under it hidden from
+ * assistive technology: the page and any popup it was opened over.
  */
-export async function expectAccessibleOverlay(page: Page, overlay: Locator, text: string): Promise<void> {
+export async function expectAccessibleOverlay(page: Page, overlay: Locator, name: string): Promise<void> {
   await expect(overlay).toBeVisible();
-  await expect(overlay).toContainText(text);
-  expect.soft(await page.locator('#page-content').getAttribute('aria-hidden'), `page behind "${text}"`).toBe('true');
-  await expectOthersHidden(page, `"${text}"`);
-  await expectAccessible(page, `"${text}"`);
+  await expect(overlay).toHaveAccessibleName(name);
+  expect.soft(await page.locator('#page-content').getAttribute('aria-hidden'), `page behind "${name}"`).toBe('true');
+  await expectOthersHidden(page, `"${name}"`);
+  await expectAccessible(page, `"${name}"`);
 }
 
 /** Checks a toast with that text; a toast does not hide the page. */

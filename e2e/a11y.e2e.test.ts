@@ -161,7 +161,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.getByRole('dialog', { name: 'Start the engine' })).toBeVisible();
       const form = page.locator('sign-in-form');
       await form.getByRole('button', { name: 'Forgot password' }).click();
-      await expectAccessibleOverlay(page, page.locator('ion-alert'), 'We will send you an email to reset your password.');
+      await expectAccessibleOverlay(page, page.locator('ion-alert'), 'Forgot password');
       await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -185,7 +185,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.locator('.details__hero-title')).toHaveText(trip.tripName);
       await device.override('FileTransfer', 'downloadFile', { hang: true, times: 1 });
       await page.locator('.details__download').click();
-      await expectAccessibleOverlay(page, page.locator('ion-loading'), 'Hold on to your steering wheel...');
+      await expectAccessibleOverlay(page, page.locator('ion-loading'), 'Loading');
       await page.locator('ion-loading ion-backdrop').click({ position: { x: 5, y: 5 } });
       await expect(page.locator('ion-loading')).toHaveCount(0);
 

@@ -39,7 +39,7 @@ export class FocusKeeperService {
     }
     this.started = true;
     const doc = this.document;
-    doc.addEventListener('ionViewDidEnter', () => this.pageEntered(), true);
+    doc.addEventListener('ionViewDidEnter', (event) => this.pageEntered(event.target), true);
     for (const name of PRESENT_EVENTS) {
       doc.addEventListener(
         name,
@@ -56,9 +56,34 @@ export class FocusKeeperService {
     for (const name of CLOSE_EVENTS) {
       doc.addEventListener(name, (event) => this.closed(event.target!), true);
     }
+    doc.addEventListener('focusout', (event) => this.focusLeft(event as FocusEvent), true);
   }
 
-  private pageEntered(): void {
+  /**
+   * The focused element went away (a page drew itself anew, Start gave way to Stop): the focus
+   * goes to the popup on top or the page's title. A focus left on purpose, by a tap beside any
+   * control, leaves its element in place and is let be.
+   */
+  private focusLeft(event: FocusEvent): void {
+    const left = event.target;
+    if (event.relatedTarget || !(left instanceof Element)) {
+      return;
+    }
+    setTimeout(() => {
+      const doc = this.document;
+      if (focusIsPlaced(doc) || shown(left)) {
+        return;
+      }
+      const top = topOverlay(doc);
+      if (top) {
+        top.focus({ preventScroll: true });
+      } else {
+        this.focusPageTitle();
+      }
+    });
+  }
+
+  private pageEntered(entered: EventTarget | null): void {
     const doc = this.document;
     // A popup opened with the page takes the focus; when it closes the focus comes to the title.
     if (topOverlay(doc)) {
@@ -68,7 +93,7 @@ export class FocusKeeperService {
     if (doc.activeElement?.closest('ion-tab-bar') && shown(doc.activeElement)) {
       return;
     }
-    this.focusPageTitle();
+    this.focusPageTitle(entered instanceof HTMLElement ? entered : undefined);
   }
 
   /** The control kit gives the focus back first; this runs after it and only when it could not. */
@@ -108,8 +133,8 @@ export class FocusKeeperService {
     this.hiddenBelow.delete(overlay);
   }
 
-  private focusPageTitle(): void {
-    const page = currentPage(this.document);
+  private focusPageTitle(entered?: HTMLElement): void {
+    const page = currentPage(this.document, entered);
     const title = page && pageTitle(page);
     if (title) {
       focusOn(title);

@@ -3,9 +3,12 @@
 const PAGE_OUTLET_ID = 'page-content';
 const OVERLAYS = 'ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet';
 
-/** The page on top, inside the tab container when that is the page shown. */
-export function currentPage(doc: Document): HTMLElement | null {
-  let page = topPage(doc.getElementById(PAGE_OUTLET_ID));
+/**
+ * The page on top, inside the tab container when that is the page shown; from `entered`, the page
+ * just entered, when given (the page it covered may not be hidden yet).
+ */
+export function currentPage(doc: Document, entered?: HTMLElement): HTMLElement | null {
+  let page = entered ?? topPage(doc.getElementById(PAGE_OUTLET_ID));
   while (page) {
     const inner = topPage(page.querySelector('ion-router-outlet'));
     if (!inner) {

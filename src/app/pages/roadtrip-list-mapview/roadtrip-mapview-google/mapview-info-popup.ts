@@ -1,3 +1,4 @@
+import { whenDrawn } from '../../../core/focus/when-drawn';
 import { TrackPoint } from '../../../services/gpx-parser/gpx-json';
 
 /** The popup's look on the map, in pixels. */
@@ -74,8 +75,11 @@ export class MapviewInfoPopup {
 
 /** Moves the focus into the popup once shown, so that the keyboard and screen readers go on from there. */
 function focusContent(content: HTMLElement): void {
-  const ready = (content as Partial<HTMLIonCardElement>).componentOnReady?.() ?? Promise.resolve();
-  void ready.then(() => (content.shadowRoot?.querySelector<HTMLElement>('button, a') ?? content).focus({ preventScroll: true }));
+  whenDrawn(content, 'button', (button) => {
+    if (content.isConnected) {
+      button.focus({ preventScroll: true });
+    }
+  });
 }
 
 /** Pans the map so that the shown element keeps `INFO_POPUP_EDGE` from each edge (its top-left edge first). */
