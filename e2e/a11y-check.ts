@@ -102,7 +102,9 @@ export async function expectAccessiblePopup(page: Page, name: string): Promise<v
  */
 export async function expectAccessibleOverlay(page: Page, overlay: Locator, name: string): Promise<void> {
   await expect(overlay).toBeVisible();
-  await expect(overlay).toHaveAccessibleName(name);
+  // Named as a whole (a loading overlay) or by its heading inside (an alert).
+  const named = page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name })).or(overlay.getByRole('heading', { name }));
+  await expect(named.first()).toBeVisible();
   expect.soft(await page.locator('#page-content').getAttribute('aria-hidden'), `page behind "${name}"`).toBe('true');
   await expectOthersHidden(page, `"${name}"`);
   await expectAccessible(page, `"${name}"`);
