@@ -113,7 +113,7 @@ test.describe('every task by keyboard, on Android', () => {
     await expect(page).toHaveURL(/\/roadtrips\/list$/);
     await expectFocused(listTab);
 
-    // Log out from the side menu.
+    // Log out from the side menu: the sign-in screen's heading takes the focus.
     await tabTo(page, page.locator('zor-roadtrip-list-page ion-menu-button'), 'Shift+Tab');
     await page.keyboard.press('Enter');
     const logout = page.locator('#sideMenu ion-item', { hasText: 'Logout' });
@@ -121,6 +121,7 @@ test.describe('every task by keyboard, on Android', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Sign In with Email' })).toBeVisible();
     await expect(page).toHaveTitle('Sign in - Zorvia');
+    await expectFocusOnTitle(page, 'Hello, lonesome traveler');
     expect(pageErrors).toEqual([]);
   });
 

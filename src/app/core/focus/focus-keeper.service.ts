@@ -1,8 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { currentPage, focusIsPlaced, focusOn, openOverlays, pageTitle, shown, topOverlay } from './focus-targets';
+import { FOCUS_TARGET_CLASS, currentPage, focusIsPlaced, focusOn, openOverlays, pageTitle, shown, topOverlay } from './focus-targets';
 
+/** A blur this soon after a tap is the user's own. */
+const TAP_MS = 500;
 const PRESENT_EVENTS = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionLoadingWillPresent', 'ionPopoverWillPresent', 'ionActionSheetWillPresent'];
 const CLOSING_EVENTS = ['ionModalWillDismiss', 'ionAlertWillDismiss', 'ionLoadingWillDismiss', 'ionPopoverWillDismiss', 'ionActionSheetWillDismiss'];
 const CLOSE_EVENTS = [
@@ -31,6 +33,7 @@ export class FocusKeeperService {
   private readonly document = inject(DOCUMENT);
   private readonly openers = new WeakMap<EventTarget, Element | null>();
   private readonly hiddenBelow = new WeakMap<EventTarget, HTMLElement[]>();
+  private lastPointerDown = 0;
   private started = false;
 
   start(): void {
@@ -57,21 +60,30 @@ export class FocusKeeperService {
       doc.addEventListener(name, (event) => this.closed(event.target!), true);
     }
     doc.addEventListener('focusout', (event) => this.focusLeft(event as FocusEvent), true);
+    doc.addEventListener('pointerdown', () => (this.lastPointerDown = Date.now()), true);
   }
 
   /**
    * The focused element went away (a page drew itself anew, Start gave way to Stop): the focus
-   * goes to the popup on top or the page's title. A focus left on purpose, by a tap beside any
-   * control, leaves its element in place and is let be.
+   * goes to the popup on top or the page's title. A title given the focus here keeps it when the
+   * control kit blurs it without the user (the side menu does as it leaves the page). A focus left
+   * on purpose, by a tap beside any control, is let be.
    */
   private focusLeft(event: FocusEvent): void {
     const left = event.target;
-    if (event.relatedTarget || !(left instanceof Element)) {
+    if (event.relatedTarget || !(left instanceof HTMLElement)) {
       return;
     }
+    const tapped = Date.now() - this.lastPointerDown < TAP_MS;
     setTimeout(() => {
       const doc = this.document;
-      if (focusIsPlaced(doc) || shown(left)) {
+      if (focusIsPlaced(doc) || tapped) {
+        return;
+      }
+      if (shown(left)) {
+        if (left.classList.contains(FOCUS_TARGET_CLASS)) {
+          left.focus({ preventScroll: true });
+        }
         return;
       }
       const top = topOverlay(doc);

@@ -1,6 +1,8 @@
 /** Where focus may go when what held it is gone: the page shown now and its title. */
 
 const PAGE_OUTLET_ID = 'page-content';
+/** Marks a title that was made focusable to take the focus. */
+export const FOCUS_TARGET_CLASS = 'focus-target';
 const OVERLAYS = 'ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet';
 
 /**
@@ -65,7 +67,7 @@ export function focusIsPlaced(doc: Document): boolean {
 export function focusOn(el: HTMLElement): void {
   if (!el.matches('a[href], button, input, select, textarea, [tabindex]')) {
     el.setAttribute('tabindex', '-1');
-    el.classList.add('focus-target');
+    el.classList.add(FOCUS_TARGET_CLASS);
   }
   el.focus({ preventScroll: true });
 }
