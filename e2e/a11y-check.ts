@@ -38,18 +38,19 @@ async function transitionsEnded(page: Page): Promise<void> {
 const targetText = (target: unknown[]) => target.map((part) => (Array.isArray(part) ? part.join(' >>> ') : String(part))).join(' ');
 
 /** Alert and toast buttons whose contrast axe could not decide: they must be made decidable, not let through. */
-const UNDECIDED_MUST_FAIL = /\bion-(alert|toast)\b/;
+const UNDECIDED_MUST_FAIL = (path: string) => /\bion-(alert|toast)\b/.test(path) && /button/.test(path);
 
 /** The serious and critical violations on the page as it is now, one line per element. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await transitionsEnded(page);
-  const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(ALLOWED_RULES).analyze();
+  // ancestry: each element's full path, which tells whether it lies in an alert or a toast
+  const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(ALLOWED_RULES).options({ ancestry: true }).analyze();
   const violations = results.violations
     .filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''))
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${targetText(n.target)} (${n.failureSummary?.split('\n')[1]?.trim() ?? v.help})`));
   const undecided = results.incomplete
     .filter((v) => v.id === 'color-contrast')
-    .flatMap((v) => v.nodes.filter((n) => UNDECIDED_MUST_FAIL.test(targetText(n.target))))
+    .flatMap((v) => v.nodes.filter((n) => UNDECIDED_MUST_FAIL(targetText(n.ancestry ?? n.target))))
     .map((n) => `color-contrast undecided: ${targetText(n.target)} (${n.any[0]?.message ?? ''})`);
   return [...violations, ...undecided];
 }

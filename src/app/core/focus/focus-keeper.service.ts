@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { FOCUS_TARGET_CLASS, currentPage, focusIsPlaced, focusOn, openOverlays, pageTitle, shown, topOverlay } from './focus-targets';
+import { liftToastButtonLabels } from './toast-labels';
 
 /** A blur this soon after a tap is the user's own. */
 const TAP_MS = 500;
@@ -61,6 +62,7 @@ export class FocusKeeperService {
     }
     doc.addEventListener('focusout', (event) => this.focusLeft(event as FocusEvent), true);
     doc.addEventListener('pointerdown', () => (this.lastPointerDown = Date.now()), true);
+    liftToastButtonLabels(doc);
   }
 
   /**
