@@ -203,6 +203,24 @@ test.describe('every task by keyboard, on Android', () => {
   });
 });
 
+test.describe('welcome slides by keyboard', () => {
+  test('the slider follows the focus to the slide that holds it', async ({ page, user, signIn }) => {
+    await signIn(user);
+    await page.goto('/');
+    await expect(page.getByText('Welcome to Zorvia.')).toBeVisible();
+    const dismiss = page.getByRole('button', { name: 'Dismiss' });
+    await tabTo(page, dismiss);
+    const lastSlide = page.locator('.welcome__slide').last();
+    await expect(lastSlide).toHaveClass(/swiper-slide-active/);
+    // shown whole where it belongs, not scrolled into view inside a slider left on slide 1
+    expect(await page.locator('.welcome__slider').evaluate((el) => el.scrollLeft)).toBe(0);
+    const box = await lastSlide.boundingBox();
+    expect(box?.x).toBe(0);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/roadtrips\/list$/);
+  });
+});
+
 test.describe('every task by keyboard, on an iPhone', () => {
   test.use({ platform: 'ios' });
 
