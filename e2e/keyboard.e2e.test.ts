@@ -286,9 +286,13 @@ test.describe('welcome slides by keyboard', () => {
     await expect(page.getByText('Welcome to Zorvia.')).toBeVisible();
     await expect(page.locator('.welcome__slider')).toHaveClass(/swiper-initialized/);
     const dismiss = page.getByRole('button', { name: 'Dismiss' });
-    await tabTo(page, dismiss);
     const lastSlide = page.locator('.welcome__slide').last();
-    await expect(lastSlide).toHaveClass(/swiper-slide-active/);
+    // The slider lets a focus pass in the first 100 ms after it starts (a returning tab's own focus).
+    await expect(async () => {
+      await page.keyboard.press('Shift+Tab');
+      await tabTo(page, dismiss);
+      await expect(lastSlide).toHaveClass(/swiper-slide-active/, { timeout: 1000 });
+    }).toPass();
     // shown whole where it belongs, not scrolled into view inside a slider left on slide 1
     expect(await page.locator('.welcome__slider').evaluate((el) => el.scrollLeft)).toBe(0);
     const box = await lastSlide.boundingBox();

@@ -107,6 +107,10 @@ export class FocusKeeperService {
     if (doc.activeElement?.closest('ion-tab-bar') && shown(doc.activeElement)) {
       return;
     }
+    // The user already went on into the page before it told it was entered.
+    if (entered instanceof Element && focusIsPlaced(doc) && entered.contains(doc.activeElement)) {
+      return;
+    }
     this.focusPageTitle(entered instanceof HTMLElement ? entered : undefined);
   }
 
