@@ -106,6 +106,27 @@ describe('FocusKeeperService', () => {
     expect(signIn.hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it.each([
+    ['nothing is open any more: shown again', false, false, null],
+    ['another popup is still open: stays hidden', true, false, 'true'],
+    ['the side menu is open: stays hidden', false, true, 'true'],
+  ])('a page left hidden after the last popup closed, when %s', async (_case, otherOpen, menuOpen, hidden) => {
+    pages();
+    const page = document.getElementById('page-content')!;
+    page.setAttribute('aria-hidden', 'true');
+    if (otherOpen) {
+      overlay();
+    }
+    if (menuOpen) {
+      document.body.append(Object.assign(document.createElement('ion-menu'), { className: 'show-menu' }));
+    }
+    const closing = overlay();
+    fire(closing, 'ionModalDidDismiss');
+    closing.remove();
+    await settle();
+    expect(page.getAttribute('aria-hidden')).toBe(hidden);
+  });
+
   it('gives a title its focus back when something blurs it without the user, not after a tap', async () => {
     const { byId } = pages();
     fire(byId('details'), 'ionViewDidEnter');

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { FOCUS_TARGET_CLASS, currentPage, focusIsPlaced, focusOn, openOverlays, pageTitle, shown, topOverlay } from './focus-targets';
+import { FOCUS_TARGET_CLASS, PAGE_OUTLET_ID, currentPage, focusIsPlaced, focusOn, openOverlays, pageTitle, shown, topOverlay } from './focus-targets';
 import { liftToastButtonLabels } from './toast-labels';
 
 /** A blur this soon after a tap is the user's own. */
@@ -120,6 +120,7 @@ export class FocusKeeperService {
     this.openers.delete(overlay);
     setTimeout(() => {
       const doc = this.document;
+      this.showPageWhenNothingIsOpen();
       if (focusIsPlaced(doc)) {
         return;
       }
@@ -136,6 +137,18 @@ export class FocusKeeperService {
       }
       this.focusPageTitle();
     });
+  }
+
+  /**
+   * Popups that close while others open (the sign-in popup and its loading overlay going as the
+   * sponsor popup comes) can leave the page hidden from screen readers with nothing open over it.
+   */
+  private showPageWhenNothingIsOpen(): void {
+    const doc = this.document;
+    const page = doc.getElementById(PAGE_OUTLET_ID);
+    if (page?.getAttribute('aria-hidden') === 'true' && openOverlays(doc).length === 0 && !doc.querySelector('ion-menu.show-menu')) {
+      page.removeAttribute('aria-hidden');
+    }
   }
 
   private hideOverlaysBelow(overlay: EventTarget): void {

@@ -1,6 +1,6 @@
 /** Where focus may go when what held it is gone: the page shown now and its title. */
 
-const PAGE_OUTLET_ID = 'page-content';
+export const PAGE_OUTLET_ID = 'page-content';
 /** Marks a title that was made focusable to take the focus. */
 export const FOCUS_TARGET_CLASS = 'focus-target';
 const OVERLAYS = 'ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet';
