@@ -29,10 +29,14 @@ function pages() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fire = (target: EventTarget, name: string) => target.dispatchEvent(new CustomEvent(name, { bubbles: true }));
 
-function overlay(tag = 'ion-modal'): HTMLElement {
+/** A popup shown, as the kit leaves it once presented (where the kit's elements are defined, they start hidden). */
+async function overlay(tag = 'ion-modal'): Promise<HTMLElement> {
   const el = document.createElement(tag);
   el.tabIndex = -1;
   document.body.append(el);
+  await settle();
+  el.classList.remove('overlay-hidden');
+  el.removeAttribute('aria-hidden');
   return el;
 }
 
@@ -60,7 +64,7 @@ describe('FocusKeeperService', () => {
     expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
   });
 
-  it('leaves the focus on the tab chosen, and to a popup that opened with the page', () => {
+  it('leaves the focus on the tab chosen, and to a popup that opened with the page', async () => {
     const { byId } = pages();
     byId('details').remove();
     const tabBar = document.createElement('ion-tab-bar');
@@ -70,7 +74,7 @@ describe('FocusKeeperService', () => {
     fire(byId('tabs'), 'ionViewDidEnter');
     expect(document.activeElement).toBe(byId('tab'));
 
-    const sponsor = overlay();
+    const sponsor = await overlay();
     sponsor.focus();
     fire(byId('tabs'), 'ionViewDidEnter');
     expect(document.activeElement).toBe(sponsor);
@@ -82,7 +86,7 @@ describe('FocusKeeperService', () => {
   ])('after a popup closes with the focus lost, %s', async (_case, openerGone, expected) => {
     const { byId } = pages();
     byId('rate').focus();
-    const popup = overlay();
+    const popup = await overlay();
     fire(popup, 'ionModalWillPresent');
     popup.focus();
     if (openerGone) {
@@ -95,10 +99,10 @@ describe('FocusKeeperService', () => {
     expect(document.activeElement).toBe(expected === 'rate' ? byId('rate') : byId('details').querySelector('h1'));
   });
 
-  it('hides the popup below while another is open over it, and shows it again as that one closes', () => {
+  it('hides the popup below while another is open over it, and shows it again as that one closes', async () => {
     pages();
-    const signIn = overlay();
-    const alert = overlay('ion-alert');
+    const signIn = await overlay();
+    const alert = await overlay('ion-alert');
     fire(alert, 'ionAlertWillPresent');
     expect(signIn.getAttribute('aria-hidden')).toBe('true');
     expect(alert.hasAttribute('aria-hidden')).toBe(false);
@@ -115,12 +119,12 @@ describe('FocusKeeperService', () => {
     const page = document.getElementById('page-content')!;
     page.setAttribute('aria-hidden', 'true');
     if (otherOpen) {
-      overlay();
+      await overlay();
     }
     if (menuOpen) {
       document.body.append(Object.assign(document.createElement('ion-menu'), { className: 'show-menu' }));
     }
-    const closing = overlay();
+    const closing = await overlay();
     fire(closing, 'ionModalDidDismiss');
     closing.remove();
     await settle();
