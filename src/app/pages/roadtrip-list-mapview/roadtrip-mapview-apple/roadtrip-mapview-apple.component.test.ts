@@ -313,14 +313,21 @@ describe('RoadtripMapviewAppleComponent', () => {
     await openByTap([point(7, 46.5, 10.4), point(8, '62.9', '7.2')]);
     const delegates = callouts.filter((c) => c !== undefined);
     expect(delegates).toHaveLength(2);
+    expect(mapkit.maps[0].annotations.map((a) => (a as { accessibilityLabel?: string }).accessibilityLabel)).toEqual(
+      expect.arrayContaining(['Trip 7', 'Trip 8']),
+    );
 
     const element = delegates[1]!.calloutElementForAnnotation!({} as mapkit.Annotation) as HTMLElement;
     expect(element.matches('a.landmark')).toBe(true);
     expect(element.querySelector('img')!.getAttribute('src')).toBe('https://img.example/trip-8.png');
     expect(element.querySelector('h1')!.textContent).toBe('Trip 8');
     expect(element.firstElementChild!.tagName).toBe('IMG');
+    // an address, so the keyboard reaches it; the tap still opens the trip in the app
+    expect(element.getAttribute('href')).toBe('/roadtrip-details?id=8');
 
-    element.click();
+    const click = new MouseEvent('click', { cancelable: true });
+    element.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
     expect(ctx.navCtrl.navigateForward).toHaveBeenCalledWith(['/roadtrip-details'], { queryParams: { id: 8 } });
   });
 

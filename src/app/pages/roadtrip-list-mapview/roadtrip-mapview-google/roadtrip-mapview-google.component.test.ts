@@ -237,6 +237,8 @@ describe('RoadtripMapviewGoogleComponent', () => {
       const [popup] = popups();
       const card = popup.content!;
       expect(card.tagName).toBe('ION-CARD');
+      // drawn as a button, so the keyboard reaches it
+      expect((card as HTMLIonCardElement).button).toBe(true);
       expect(card.style.maxHeight).toBe('300px');
       expect([...card.children].map((el) => el.tagName)).toEqual(['IMG', 'P']);
       expect(card.querySelector('img')!.getAttribute('src')).toBe('https://img.example/trip-7.png');
