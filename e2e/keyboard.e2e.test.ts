@@ -279,6 +279,34 @@ test.describe('every task by keyboard, on Android', () => {
   });
 });
 
+test.describe('the recorder by keyboard, on Android', () => {
+  test.use({ platform: 'android' });
+
+  test('Start and the stop question keep the focus on the page', async ({ page, backend, user, signIn, device }) => {
+    await skipWelcome(backend, user);
+    await signIn(user);
+    await page.goto('/triprecorder');
+    await expect(page).toHaveTitle('Trip recorder - Zorvia');
+    await expectFocusOnTitle(page, 'Trip recorder');
+    const button = (text: string) => page.locator('zor-trip-recorder .trip-recorder__buttons ion-button', { hasText: text });
+    await tabTo(page, button('Start'));
+    await page.keyboard.press('Enter');
+    await device.setPosition({ lat: 50.85, lng: 4.35, accuracy: 5 });
+    await expect(button('Stop')).toBeVisible();
+    // Start gave way to Stop and Next: the focus goes to the title, not to the page body.
+    await expectFocusOnTitle(page, 'Trip recorder');
+
+    await tabTo(page, button('Stop'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'End your trip' })).toBeVisible();
+    await tabTo(page, popup(page, '.zor-modal__secondary'));
+    await page.keyboard.press('Enter');
+    await expect(popup(page, 'zor-modal')).toHaveCount(0);
+    await expect(button('Start')).toBeVisible();
+    await expectFocusOnTitle(page, 'Trip recorder');
+  });
+});
+
 test.describe('welcome slides by keyboard', () => {
   test('the slider follows the focus to the slide that holds it', async ({ page, user, signIn }) => {
     await signIn(user);
