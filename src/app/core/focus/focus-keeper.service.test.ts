@@ -27,7 +27,8 @@ function pages() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const fire = (target: EventTarget, name: string) => target.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+// with a detail, as the kit's own listeners of these events read it
+const fire = (target: EventTarget, name: string) => target.dispatchEvent(new CustomEvent(name, { bubbles: true, detail: {} }));
 
 /** A popup shown, as the kit leaves it once presented (where the kit's elements are defined, they start hidden). */
 async function overlay(tag = 'ion-modal'): Promise<HTMLElement> {
