@@ -1,6 +1,5 @@
 import { atLeast, code, gradleNumber, NativeCheck } from './check';
 import type { NativeProject } from './native-project';
-import { withoutComments } from './source-text';
 
 // Google Play takes only apps that target Android 16; compiling against it needs the Android Gradle plugin
 // 8.9.1, which asks for Gradle 8.11.1. Capacitor 7 runs on Android 6 (API 23) and iOS 14 and later.
