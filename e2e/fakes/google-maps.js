@@ -293,6 +293,8 @@
       picture = pictures[url] = new Image();
       picture.maps = [];
       picture.onload = function () { picture.maps.forEach(function (m) { m._draw(); }); };
+      // asked with CORS, so that the drawing stays readable (the service shows pictures as elements)
+      picture.crossOrigin = 'anonymous';
       picture.src = url;
     }
     if (picture.maps.indexOf(map) < 0) { picture.maps.push(map); }
