@@ -21,7 +21,7 @@ import { isWebUrl } from '../../../../utils/web-url';
 
 export const SHARE_TITLE = 'My Zorvia Route';
 /** Room assumed for a card not drawn yet; a drawn card is placed by what it really takes, margins included. */
-export const RECORDING_CARD_ESTIMATE = 250;
+export const RECORDING_CARD_ESTIMATE = 240;
 
 /** Newest first; equal moments, and dates that cannot be read (kept last), stay in the backend's order. */
 export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
