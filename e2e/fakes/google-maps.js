@@ -372,7 +372,9 @@
   InfoWindow.prototype.getContent = function () { return this.options.content; };
   InfoWindow.prototype.setContent = function (content) { this.options.content = content; };
   InfoWindow.prototype.open = function (options, anchor) {
-    var map = options instanceof GMap ? options : (options && options.map) || null;
+    // open(map, anchor) or open({ map, anchor }); without a map, the anchor's map
+    if (!anchor && options && !(options instanceof GMap)) { anchor = options.anchor; }
+    var map = options instanceof GMap ? options : (options && options.map) || (anchor && anchor.map) || null;
     if (map && !(map instanceof GMap)) { invalid('open', 'not an instance of Map'); }
     if (this._box && this.map !== map) { this._box.remove(); this._box = null; }
     this.map = map;
