@@ -13,7 +13,7 @@ import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { PopupService } from '../../../../shared/services/popup.service';
-import { RECORDING_ROW_HEIGHT, RecordedTripListComponent, newestFirst } from './recorded-trip-list.component';
+import { RECORDING_CARD_ESTIMATE, RecordedTripListComponent, newestFirst } from './recorded-trip-list.component';
 
 const rec = (date: string, gpx = `https://storage.test/${date}.gpx`): RecordedRoute => ({ date, time: '00:10:00', distance: 12.34, gpxFileLocation: gpx });
 
@@ -51,13 +51,16 @@ describe('RecordedTripListComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('loads the stored user\'s recordings in miles once and lists the later one first', () => {
+  it('loads the stored user\'s recordings in miles once and lists the later one first', async () => {
     const t = setup();
     t.settings.setKmOrMiles(KmOrMiles.MILES);
     expect(t.render().querySelector('ion-progress-bar')).not.toBeNull();
     const req = t.request();
     expect(req.request.params.get('kmOrMiles')).toBe('miles');
     req.flush({ userRoutes: [rec('2023-03-04T10:00:00.000Z'), rec('2023-03-05T09:00:00.000Z')] });
+    // the cards near the screen are worked out at the next frame
+    t.render();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     const cards = [...t.render().querySelectorAll('zor-trip-list-item')];
     expect(cards).toHaveLength(2);
     expect(t.list.entries.map((e) => e.date)).toEqual(['2023-03-05T09:00:00.000Z', '2023-03-04T10:00:00.000Z']);
@@ -91,20 +94,22 @@ describe('RecordedTripListComponent', () => {
     expect(t.navCtrl.navigateForward).toHaveBeenCalledWith('/triprecorder');
   });
 
-  it('makes cards only for the rows on and next to the screen, and moves them as the list scrolls', () => {
+  it('makes cards only for the rows on and next to the screen, placed by the room each card takes', async () => {
     const t = setup();
     t.render();
     const all = Array.from({ length: 50 }, (_, i) => rec(new Date(Date.UTC(2023, 0, 1) + i * 86_400_000).toISOString()));
     t.request().flush({ userRoutes: all });
-    const shown = () => [...t.render().querySelectorAll('zor-trip-list-item')].map((c) => (c as unknown as { recordedRoute: RecordedRoute }).recordedRoute);
-    const rows = Math.ceil(window.innerHeight / RECORDING_ROW_HEIGHT) + 2;
-    expect(shown()).toEqual(t.list.entries.slice(0, rows));
-    expect((t.render().querySelector('.trip-list__rows') as HTMLElement).style.height).toBe(`${50 * RECORDING_ROW_HEIGHT}px`);
-    t.list.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 20 * RECORDING_ROW_HEIGHT + 10 } }));
-    expect(shown()).toEqual(t.list.entries.slice(19, 19 + rows));
-    expect((t.render().querySelector('.trip-list__window') as HTMLElement).style.transform).toBe(`translateY(${19 * RECORDING_ROW_HEIGHT}px)`);
-    t.list.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 1e9 } }));
-    expect(shown()).toEqual(t.list.entries.slice(50 - rows));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const el = t.render();
+    const cards = [...el.querySelectorAll('zor-trip-list-item')];
+    const shown = cards.map((c) => (c as unknown as { recordedRoute: RecordedRoute }).recordedRoute);
+    // the screen and one card's room below it
+    const rows = Math.ceil((window.innerHeight + RECORDING_CARD_ESTIMATE) / RECORDING_CARD_ESTIMATE);
+    expect(shown).toEqual(t.list.entries.slice(0, rows));
+    expect(cards.map((c) => c.getAttribute('data-entry-index'))).toEqual(shown.map((_, i) => String(i)));
+    // the cards not drawn keep their room, so the list scrolls as far as all of them reach
+    const rooms = [...el.querySelectorAll('.trip-list__room')].map((r) => parseFloat((r as HTMLElement).style.height));
+    expect(rooms).toEqual([0, (50 - rows) * RECORDING_CARD_ESTIMATE]);
   });
 
   it('keeps the backend order for equal moments and puts unreadable dates last', () => {

@@ -13,16 +13,15 @@ import { ShareService } from '../../../../core/native/share.service';
 import { MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
 import { ViewState } from '../../../../shared/enum/view-state.enum';
+import { NearScreenList } from '../../../../shared/near-screen/near-screen-list';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { ROUTE_MAP_LABEL, PopupService } from '../../../../shared/services/popup.service';
 import { isWebUrl } from '../../../../utils/web-url';
 
 export const SHARE_TITLE = 'My Zorvia Route';
-/** Height of one card row in pixels; the card is laid out to fill it. */
-export const RECORDING_ROW_HEIGHT = 240;
-/** Rows kept above and below the visible ones. */
-const OVERSCAN_ROWS = 1;
+/** Room assumed for a card not drawn yet; a drawn card is placed by what it really takes, margins included. */
+export const RECORDING_CARD_ESTIMATE = 240;
 
 /** Newest first; equal moments, and dates that cannot be read (kept last), stay in the backend's order. */
 export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
@@ -45,20 +44,19 @@ export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
 export class RecordedTripListComponent implements OnInit, OnDestroy {
   readonly ViewState = ViewState;
 
-  readonly rowHeight = RECORDING_ROW_HEIGHT;
-
   currentViewState = ViewState.Default;
   kmOrMilesLabel = 'km';
 
-  // Only the cards in and near the viewport exist, so only they load their track.
+  // Only the cards in and near the viewport exist, so only they load their track; a card's row
+  // is as high as the card measures, one card's room drawn beyond each edge of the screen.
   private readonly rows = signal<RecordedRoute[]>([]);
-  private readonly scrollTop = signal(0);
-  private readonly viewportHeight = signal(0);
-  readonly windowStart = computed(() => {
-    const first = Math.floor(this.scrollTop() / RECORDING_ROW_HEIGHT) - OVERSCAN_ROWS;
-    return Math.max(0, Math.min(first, this.rows().length - this.windowRows()));
+  readonly nearScreen = new NearScreenList({ estimate: RECORDING_CARD_ESTIMATE, overscan: RECORDING_CARD_ESTIMATE });
+  readonly visibleEntries = computed(() => {
+    const { start, end } = this.nearScreen.slice();
+    return this.rows()
+      .slice(start, end)
+      .map((route, i) => ({ route, index: start + i }));
   });
-  readonly visibleEntries = computed(() => this.rows().slice(this.windowStart(), this.windowStart() + this.windowRows()));
 
   private loading?: Subscription;
 
@@ -80,7 +78,6 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.viewportHeight.set(window.innerHeight);
     this.currentViewState = ViewState.Pending;
     this.settings
       .getKmOrMiles()
@@ -126,10 +123,6 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
     }
   }
 
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.scrollTop.set(event.detail?.scrollTop ?? 0);
-  }
-
   openRecorder(): void {
     void this.navCtrl.navigateForward('/triprecorder');
   }
@@ -144,6 +137,7 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
             this.currentViewState = ViewState.Empty;
           } else {
             this.rows.set(newestFirst(routes));
+            this.nearScreen.setCount(routes.length);
             this.currentViewState = ViewState.Success;
           }
           this.cdr.markForCheck();
@@ -154,10 +148,5 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
           this.cdr.markForCheck();
         },
       });
-  }
-
-  private windowRows(): number {
-    const height = this.viewportHeight() || 800;
-    return Math.ceil(height / RECORDING_ROW_HEIGHT) + 2 * OVERSCAN_ROWS;
   }
 }
