@@ -338,7 +338,7 @@ describe('AppComponent', () => {
     ])('with a recording under way, Logout asks first; agreed %s: signs out %i, navigates %i', async (agreed, signOuts, navigations) => {
       const { app } = create();
       const ask = vi.fn(async () => agreed);
-      TestBed.inject(UnsavedWorkService).register(ask);
+      TestBed.inject(UnsavedWorkService).register({ confirmDiscard: ask, keepForLater: vi.fn() });
       await app.logout();
       expect(menuClose).toHaveBeenCalled();
       expect(ask).toHaveBeenCalledTimes(1);
