@@ -46,9 +46,9 @@ export class RecordingSessionService {
     return this.phase !== RecordingPhase.Idle && this.phase !== RecordingPhase.Discarding;
   }
 
-  /** A recording of this app run that the page's end would lose: not one kept for a sign-in. */
+  /** A recording of this app run, or its discard under way: not one kept for a sign-in. */
   get live(): boolean {
-    return this.exists && this.phase !== RecordingPhase.Kept && !this.savingKept;
+    return this.phase !== RecordingPhase.Idle && this.phase !== RecordingPhase.Kept && !this.savingKept;
   }
 
   /** A way out waits for the save under way; its outcome must not navigate elsewhere. */
