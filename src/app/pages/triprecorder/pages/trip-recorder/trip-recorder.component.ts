@@ -47,6 +47,7 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
   private destroyed = false;
   /** The service is configured (or refused): a recording left in its store may be offered. */
   private setUp = false;
+  private offering?: Promise<KeptRecordingOutcome>;
 
   constructor(
     private readonly platform: Platform,
@@ -326,8 +327,13 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
     return phase === RecordingPhase.Recording || phase === RecordingPhase.SaveFailed || phase === RecordingPhase.Interrupted;
   }
 
-  /** Offers the signed-in user's recording left in the store; a saved one opens the recordings. */
-  private async offerKeptRecording(): Promise<KeptRecordingOutcome> {
+  /** Offers the signed-in user's recording left in the store; a saved one opens the recordings (once). */
+  private offerKeptRecording(): Promise<KeptRecordingOutcome> {
+    this.offering ??= this.offerOnce().finally(() => (this.offering = undefined));
+    return this.offering;
+  }
+
+  private async offerOnce(): Promise<KeptRecordingOutcome> {
     if (!this.isNative || this.destroyed) {
       return KeptRecordingOutcome.None;
     }
