@@ -48,9 +48,15 @@ export class AppComponent implements OnInit {
   /** The router's URL as of the page shown last; the sign-in screen has no menu. */
   private readonly shownUrl = signal('/');
 
+  /** From the menu's opening until its close has finished: it must not leave the page meanwhile. */
+  private readonly menuMoving = signal(false);
+
+  /**
+   * Kept while the menu still opens or closes, also on the sign-in screen: a menu removed in the
+   * middle of its close leaves the page content blocked and hidden from assistive technology.
+   */
   get showMenu(): boolean {
-    const url = this.shownUrl();
-    return url !== '/' && url !== '';
+    return !this.onStartRoute() || this.menuMoving();
   }
 
   /**
@@ -60,6 +66,23 @@ export class AppComponent implements OnInit {
    */
   pageActivated(): void {
     this.shownUrl.set(this.router.url);
+    if (this.onStartRoute() && this.menuMoving()) {
+      // Closes a menu left open; one closing already finishes by itself.
+      void this.menuController.close('sideMenu').catch(() => false);
+    }
+  }
+
+  menuWillOpen(): void {
+    this.menuMoving.set(true);
+  }
+
+  menuDidClose(): void {
+    this.menuMoving.set(false);
+  }
+
+  private onStartRoute(): boolean {
+    const url = this.shownUrl();
+    return url === '/' || url === '';
   }
 
   goToTrips(): void {

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
@@ -7,6 +7,7 @@ import { UserSetting } from '../../services/settings/user-setting.model';
 import { webUrlOrNull } from '../../utils/web-url';
 import { KmOrMiles } from '../enum/km-miles.enum';
 import { withTimeLimit } from '../http/time-limit';
+import { RETRY_WITH_FRESH_TOKEN } from '../http/fresh-token-retry';
 import {
   CommentAndRatingPayload,
   FeedbackCommentsReply,
@@ -115,7 +116,7 @@ export class ZorApiService {
       form.append('file', file, `${new Date().toISOString()}.gpx`);
       const url = `${this.baseUrl}/user/v1/storage/uploadUserRoute`;
       return this.http
-        .post(url, form, { headers: MULTIPART_HEADERS, responseType: 'text' })
+        .post(url, form, { headers: MULTIPART_HEADERS, responseType: 'text', context: recordingContext() })
         .pipe(withTimeLimit(environment.uploadTimeoutMs, url));
     }).pipe(
       map((reply) => {
@@ -133,16 +134,21 @@ export class ZorApiService {
   }
 
   postUserRoute(payload: UserRoutePayload): Observable<unknown> {
-    return this.post<unknown>(`${this.baseUrl}/v1/routes`, payload);
+    return this.post<unknown>(`${this.baseUrl}/v1/routes`, payload, { context: recordingContext() });
   }
 
   private get<T>(url: string, options: { params?: HttpParams } = {}): Observable<T> {
     return this.http.get<T>(url, options).pipe(withTimeLimit(environment.requestTimeoutMs, url));
   }
 
-  private post<T>(url: string, body: unknown, options: { headers?: HttpHeaders } = {}): Observable<T> {
+  private post<T>(url: string, body: unknown, options: { headers?: HttpHeaders; context?: HttpContext } = {}): Observable<T> {
     return this.http.post<T>(url, body, options).pipe(withTimeLimit(environment.requestTimeoutMs, url));
   }
+}
+
+/** A recording's upload and registration survive a stale ID token. */
+function recordingContext(): HttpContext {
+  return new HttpContext().set(RETRY_WITH_FRESH_TOKEN, true);
 }
 
 function unit(kmOrMiles: KmOrMiles): HttpParams {
