@@ -94,7 +94,7 @@ describe('ZorFeedbackService', () => {
         comments: [comment('x', 3, 'x@privaterelay.appleid.com', 'Real'), comment('y', 4, 'y@mail.com', null), comment('z', 5, null, null)],
       });
       const list = await done;
-      expect(list.map((c) => [c.user.firebaseUid, c.user.name])).toEqual([
+      expect(list.map((c) => [c.user?.firebaseUid, c.user?.name])).toEqual([
         ['x', 'Apple Id User'],
         ['y', 'Anonymous user'],
         ['z', null],
@@ -131,7 +131,7 @@ describe('ZorFeedbackService', () => {
     ])('e-mail %s with name %s is shown as %s', (email, name, shown) => {
       const c = comment('u', 5, email, name);
       service.setUserNameForAnonymousAppleIdUser(c);
-      expect(c.user.name).toBe(shown);
+      expect(c.user?.name).toBe(shown);
     });
   });
 
@@ -149,7 +149,7 @@ describe('ZorFeedbackService', () => {
       post.flush('anything, never read');
       http.expectOne({ method: 'GET', url: `${api}/v1/roadtrips/42/comments` }).flush({ comments: [comment('me', 8, 'a@b.c', null)] });
       const list = await done;
-      expect(list.map((c) => [c.rating, c.user.name])).toEqual([[8, 'Anonymous user']]);
+      expect(list.map((c) => [c.rating, c.user?.name])).toEqual([[8, 'Anonymous user']]);
     });
 
     it('a step rating is sent in step key order, an empty list of photos included and isStep left out', async () => {
