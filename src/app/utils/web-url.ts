@@ -28,7 +28,3 @@ export function webUrlOrNull(value: unknown): string | null {
   }
   return url.href;
 }
-
-export function isWebUrl(value: unknown): value is string {
-  return webUrlOrNull(value) !== null;
-}

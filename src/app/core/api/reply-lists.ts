@@ -1,4 +1,4 @@
-import { FeedbackComment, FeedbackCommentsReply, RoadTripDetails, RoadTripStep, TimelineItem, TimelineReply } from './models';
+import { FeedbackComment, FeedbackCommentsReply, RoadTripDetails, RoadTripStep, TimelineItem, TimelineReply, TripAd } from './models';
 
 // A backend may send a null, a text or a number where a list holds records, or numeric text where a
 // number belongs. One such entry is left out (or read as its number) so the rest of the list still shows.
@@ -52,9 +52,11 @@ export function cleanTripDetails(details: RoadTripDetails): RoadTripDetails {
   if (!isRecord(details)) {
     return details;
   }
-  return {
-    ...details,
-    steps: recordsOf<RoadTripStep>(details.steps).map((step) => ({ ...step, stepImageResources: recordsOf(step.stepImageResources) })),
-    ...(Array.isArray(details.ads) ? { ads: recordsOf(details.ads) } : {}),
-  };
+  const steps = details.steps === undefined ? {} : { steps: recordsOf<RoadTripStep>(details.steps).map(cleanStep) };
+  const ads = Array.isArray(details.ads) ? { ads: recordsOf<TripAd>(details.ads) } : {};
+  return { ...details, ...steps, ...ads };
+}
+
+function cleanStep(step: RoadTripStep): RoadTripStep {
+  return { ...step, stepImageResources: recordsOf(step.stepImageResources) };
 }
