@@ -111,10 +111,22 @@ describe('ZorFeedbackService', () => {
       await expect(done).rejects.toBeTruthy();
     });
 
-    it('a comment without an author record is kept as it came', async () => {
+    it('a comment without an author record is kept, without an author', async () => {
       const done = firstValueFrom(service.getFeedbackForStep(1));
       http.expectOne(`${api}/v1/steps/1/comments`).flush({ comments: [{ rating: 2, comment: 'c', images: null }] });
-      expect(await done).toEqual([{ rating: 2, comment: 'c', images: null }]);
+      expect(await done).toEqual([{ rating: 2, comment: 'c', images: null, user: null }]);
+    });
+
+    it('reads ratings sent as numeric text as numbers and leaves out entries that are not comments', async () => {
+      const done = firstValueFrom(service.getFeedbackForTrip(4));
+      http.expectOne(`${api}/v1/roadtrips/4/comments`).flush({
+        comments: [null, comment('a', '5' as unknown as number, 'a@b.c', 'A'), 'spam', comment('b', 8, 'b@b.c', 'B'), comment('c', 'n/a' as unknown as number, 'c@b.c', 'C')],
+      });
+      const list = await done;
+      expect(list.map((c) => [c.user?.firebaseUid, c.rating])).toEqual([['a', 5], ['b', 8], ['c', null]]);
+      // The unreadable rating does not count: (5 + 8) / 2, not "58" or NaN.
+      expect(service.getAverageRating(list)).toBe(6.5);
+      expect(service.hasUserAlreadyProvidedFeedback(list)).toBe(false);
     });
   });
 
