@@ -29,6 +29,17 @@ async function startSignedIn(page: Page, backend: BackendControl, user: TestUser
   await page.goto(path);
 }
 
+/** Errors that Angular caught and logged (they never reach `pageErrors`), from now on. */
+function angularErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('ERROR')) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
 /** Replaces the body of one GET of the API with `body`, answered 200. */
 function answerWith(backend: BackendControl, path: string, body: unknown) {
   backend.fault({ method: 'GET', path, status: 200, body });
@@ -169,6 +180,7 @@ test.describe('wrong types in lists', () => {
         { rating: 'ten', comment: 'No number', images: [null, 7], user: null },
       ],
     });
+    const errors = angularErrors(page);
     await startSignedIn(page, backend, user, signIn, `/roadtrip-details?id=${QUIET_TRIP}`);
 
     await expect(page.locator('zor-comment-list .comment-list__text')).toHaveText(['Windy', 'Sunny', 'No number']);
@@ -178,16 +190,19 @@ test.describe('wrong types in lists', () => {
     await page.locator('.details__comments-overview').click();
     await expect(ratingPopup(page)).toBeVisible();
     expect(pageErrors).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test('timeline: posts that are not records are left out and the others show', async ({ page, backend, user, signIn, pageErrors }) => {
     const post = (description: string) => ({ description, date: '2026-05-01T10:00:00.000Z', latitude: null, longitude: null, images: null, user: { name: 'Ann', photoUrl: null } });
     answerWith(backend, '/v1/timeline', { timelines: [null, post('First'), 42, { ...post('Second'), user: null, images: [null, {}] }, 'x'] });
+    const errors = angularErrors(page);
     await startSignedIn(page, backend, user, signIn, '/roadtrips/timeline');
 
     await expect(page.locator('app-timeline .timeline-item__description')).toHaveText(['First', 'Second']);
     await expect(page.locator('app-timeline .timeline-item__author')).toHaveText(['Ann', 'Anonymous']);
     expect(pageErrors).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   for (const [name, steps] of [
@@ -197,11 +212,13 @@ test.describe('wrong types in lists', () => {
     test(`trip details, ${name}: the page shows and the strip holds the steps that are records`, async ({ page, backend, user, signIn, pageErrors }) => {
       const trip = (await backend.call(user, 'GET', `/v1/roadtrips/${QUIET_TRIP}?kmOrMiles=km`)).body as { tripName: string; steps: unknown[] };
       answerWith(backend, `/v1/roadtrips/${QUIET_TRIP}`, { ...trip, steps: steps(trip.steps) });
+      const errors = angularErrors(page);
       await startSignedIn(page, backend, user, signIn, `/roadtrip-details?id=${QUIET_TRIP}`);
 
       await expect(page.locator('.details__hero-title')).toHaveText(trip.tripName);
       await expect(page.locator('.steps-strip__slide')).toHaveCount(Array.isArray(steps(trip.steps)) ? 2 : 0);
       expect(pageErrors).toEqual([]);
+      expect(errors).toEqual([]);
     });
   }
 
