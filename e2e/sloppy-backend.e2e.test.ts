@@ -239,3 +239,49 @@ test.describe('wrong types in lists', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('words longer than the screen', () => {
+  test.use({ platform: 'ios' });
+
+  const WORD = 'Ü'.repeat(4000);
+
+  /** Elements of the page that reach past the screen's right edge, and how far the page scrolls sideways. */
+  const overflow = (page: Page, host: string) =>
+    page.evaluate((selector) => {
+      const root = document.querySelector(selector)!;
+      const wide = [...root.querySelectorAll('*')]
+        // slides of a carousel lie beside the screen on purpose, clipped by it
+        .filter((el) => !el.closest('.swiper') && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().right > innerWidth + 1)
+        .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`);
+      const scrollers = [document.documentElement, ...[...root.querySelectorAll('ion-content')].map((c) => c.shadowRoot!.querySelector('.inner-scroll')!)];
+      return { wide, sideways: Math.max(...scrollers.map((s) => s.scrollWidth - s.clientWidth)) };
+    }, host);
+
+  test('the details hero title, the name, the description and the contributors wrap inside the screen', async ({ page, backend, user, signIn }) => {
+    const trip = (await backend.call(user, 'GET', `/v1/roadtrips/${QUIET_TRIP}?kmOrMiles=km`)).body as Record<string, unknown>;
+    answerWith(backend, `/v1/roadtrips/${QUIET_TRIP}`, { ...trip, tripName: WORD, description: WORD, distance: WORD, creator: { name: WORD, website: 'https://c.example/' } });
+    await startSignedIn(page, backend, user, signIn, `/roadtrip-details?id=${QUIET_TRIP}`);
+    await expect(page.locator('.details__hero-title')).toHaveText(WORD);
+    await expect(page.locator('.details__creator a')).toHaveText(WORD);
+
+    expect(await overflow(page, 'zor-roadtrip-details-page')).toEqual({ wide: [], sideways: 0 });
+  });
+
+  test('the step title and description wrap inside the screen', async ({ page, backend, user, signIn }) => {
+    const trip = (await backend.call(user, 'GET', `/v1/roadtrips/${QUIET_TRIP}?kmOrMiles=km`)).body as { steps: Record<string, unknown>[] };
+    answerWith(backend, `/v1/roadtrips/${QUIET_TRIP}`, { ...trip, steps: [{ ...trip.steps[0], stepName: WORD, description: WORD }, ...trip.steps.slice(1)] });
+    await startSignedIn(page, backend, user, signIn, `/roadtrip-details?id=${QUIET_TRIP}`);
+    await page.locator('.steps-strip__slide').first().click();
+    await expect(page.locator('.step__title')).toHaveText(`1. ${WORD}`);
+
+    expect(await overflow(page, 'page-step-details')).toEqual({ wide: [], sideways: 0 });
+  });
+
+  test('the profile distance wraps inside the screen', async ({ page, backend, user, signIn }) => {
+    answerWith(backend, '/v1/users/:uid', { distance: WORD, roadTrips: [] });
+    await startSignedIn(page, backend, user, signIn, '/profile');
+    await expect(page.locator('.profile__distance')).toContainText(WORD);
+
+    expect(await overflow(page, 'zor-user-profile')).toEqual({ wide: [], sideways: 0 });
+  });
+});
