@@ -86,6 +86,20 @@ async function openSignedIn(page: Page, backend: BackendControl, user: TestUser,
   await page.goto(path);
 }
 
+/** Opens the route popup of a recording whose preview was drawn and whose file now hangs; answers its path. */
+async function openMapOfHungFile(page: Page, backend: BackendControl, user: TestUser, signIn: (u: TestUser) => Promise<void>, popup: string): Promise<string> {
+  const [path] = await addRecordingsOfTrips(backend, user, [1]);
+  await page.clock.install();
+  await openSignedIn(page, backend, user, signIn, '/triprecorder/recorded-trips');
+  await expect(page.locator('zor-trip-list-item')).toHaveCount(1);
+  await expect.poll(() => backend.requests({ server: 'storage', path })[0]?.status).toBe(200);
+  backend.fault({ server: 'storage', path, hang: true });
+  await page.locator('zor-trip-list-item .trip-item__map').click();
+  await expect(page.locator(popup)).toBeVisible();
+  await expect.poll(() => backend.requests({ server: 'storage', path }).length).toBe(2);
+  return path;
+}
+
 test.describe('GPX files that never answer', () => {
   test.describe('on an Android phone', () => {
     test.use({ platform: 'android' });
@@ -117,15 +131,7 @@ test.describe('GPX files that never answer', () => {
     });
 
     test('the Google route popup stops waiting at the time limit and stays open at its start view', async ({ page, backend, user, signIn }) => {
-      const [path] = await addRecordingsOfTrips(backend, user, [1]);
-      await page.clock.install();
-      await openSignedIn(page, backend, user, signIn, '/triprecorder/recorded-trips');
-      await expect(page.locator('zor-trip-list-item')).toHaveCount(1);
-      await expect.poll(() => backend.requests({ server: 'storage', path })[0]?.status).toBe(200);
-      backend.fault({ server: 'storage', path, hang: true });
-      await page.locator('zor-trip-list-item .trip-item__map').click();
-      await expect(page.locator('zor-google-map')).toBeVisible();
-      await expect.poll(() => backend.requests({ server: 'storage', path }).length).toBe(2);
+      const path = await openMapOfHungFile(page, backend, user, signIn, 'zor-google-map');
 
       const gaveUp = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === path);
       await page.clock.fastForward(environment.requestTimeoutMs);
@@ -139,15 +145,7 @@ test.describe('GPX files that never answer', () => {
     test.use({ platform: 'ios' });
 
     test('the MapKit route popup closes at the time limit with "Failed downloading map"', async ({ page, backend, user, signIn }) => {
-      const [path] = await addRecordingsOfTrips(backend, user, [1]);
-      await page.clock.install();
-      await openSignedIn(page, backend, user, signIn, '/triprecorder/recorded-trips');
-      await expect(page.locator('zor-trip-list-item')).toHaveCount(1);
-      await expect.poll(() => backend.requests({ server: 'storage', path })[0]?.status).toBe(200);
-      backend.fault({ server: 'storage', path, hang: true });
-      await page.locator('zor-trip-list-item .trip-item__map').click();
-      await expect(page.locator('zor-mapkit-map')).toBeVisible();
-      await expect.poll(() => backend.requests({ server: 'storage', path }).length).toBe(2);
+      await openMapOfHungFile(page, backend, user, signIn, 'zor-mapkit-map');
       await page.clock.fastForward(environment.requestTimeoutMs - 1000);
       await expect(page.locator('zor-mapkit-map')).toBeVisible();
 
