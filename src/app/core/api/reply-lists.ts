@@ -23,12 +23,14 @@ export function textsOf(value: unknown): string[] | null {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : null;
 }
 
+type EntryOf<R, K extends keyof R> = NonNullable<R[K]> extends readonly (infer E)[] ? E : never;
+
 /** The reply with the list under `key` reduced to its records; a reply without that list is left as it is. */
-export function withRecordsIn<R, K extends keyof R & string>(reply: R, key: K, clean: (entry: never) => unknown = (entry) => entry): R {
+export function withRecordsIn<R, K extends keyof R & string>(reply: R, key: K, clean: (entry: EntryOf<R, K>) => EntryOf<R, K> = (entry) => entry): R {
   if (!isRecord(reply) || !Array.isArray(reply[key])) {
     return reply;
   }
-  return { ...reply, [key]: recordsOf<never>(reply[key]).map(clean) };
+  return { ...reply, [key]: recordsOf<EntryOf<R, K>>(reply[key]).map(clean) };
 }
 
 export function cleanComments(reply: FeedbackCommentsReply): FeedbackCommentsReply {
