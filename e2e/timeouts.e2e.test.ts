@@ -105,6 +105,8 @@ test.describe('GPX files that never answer', () => {
     test.use({ platform: 'android' });
 
     test('four hung previews give up their places at the time limit, and the other two are drawn', async ({ page, backend, user, signIn, pageErrors }) => {
+      // A tall screen, so all six cards are drawn whatever room each card takes.
+      await page.setViewportSize({ width: 412, height: 2000 });
       const paths = await addRecordingsOfTrips(backend, user, [1, 2, 4, 5, 6, 7]);
       const [hung, good] = [paths.slice(0, 4), paths.slice(4)];
       hung.forEach((path) => backend.fault({ server: 'storage', path, hang: true }));
