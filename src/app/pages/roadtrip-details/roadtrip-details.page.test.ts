@@ -82,8 +82,8 @@ function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) 
       commentReplies.push(s);
       return s.asObservable();
     }),
-    getAverageRating: (list: FeedbackComment[]) => list.reduce((a, c) => a + c.rating, 0) / list.length,
-    hasUserAlreadyProvidedFeedback: (list: FeedbackComment[]) => list.some((c) => c.user.firebaseUid === ME),
+    getAverageRating: (list: FeedbackComment[]) => list.reduce((a, c) => a + (c.rating ?? 0), 0) / list.length,
+    hasUserAlreadyProvidedFeedback: (list: FeedbackComment[]) => list.some((c) => c.user?.firebaseUid === ME),
     showToastFeedbackProvided: vi.fn(async () => ({})),
     showAddCommentAndRatingModalForTrip: vi.fn(async (_trip: RoadTripDetails) => ratingPopup),
     postFeedbackForTrip: vi.fn(async (): Promise<Observable<FeedbackComment[]>> => postReply.asObservable()),

@@ -64,6 +64,18 @@ describe('ZorSettingsService', () => {
       expect(snapshot()).toEqual({ unit: 'miles', accuracy: 50, limit: 50, welcome: false });
     });
 
+    it.each<[string, UserSetting['value']]>([
+      ['an unknown word', 'furlongs'],
+      ['the unit in capitals', 'MILES'],
+      ['an object', { unit: 'miles' } as unknown as UserSetting['value']],
+      ['null', null],
+      ['a number', 1],
+    ])('keeps the unit it has when the reply sends %s', (_name, value) => {
+      settings.setAllSettings([s('km_or_miles', 'miles')]);
+      settings.setAllSettings([s('km_or_miles', value)]);
+      expect(settings.kmOrMiles$.getValue()).toBe(KmOrMiles.MILES);
+    });
+
     it('stores the accuracy as received', () => {
       settings.setAllSettings([s('recordingAccuracy', '12')]);
       expect(settings.coordinatesAccuracy$.getValue()).toBe('12');

@@ -133,20 +133,26 @@ describe('RecordedTripListComponent', () => {
     await expect(t.list.share(rec('x'))).resolves.toBeUndefined();
   });
 
-  it.each([[''], ['javascript:alert(1)'], ['file:///data/a.gpx'], ['routes/a.gpx'], [undefined]])('shares nothing for the file address %j', async (url) => {
-    const t = setup();
-    await t.list.share({ ...rec('d'), gpxFileLocation: url as string });
-    expect(t.share.share).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['https://storage.test/a.gpx', true],
-    ['javascript:alert(1)', false],
-  ])('download opens %s in a new window: %s', (url, opened) => {
+  // Download and Share get the address as the URL check read it, or nothing at all.
+  it.each<[string | undefined, string | null]>([
+    ['https://storage.test/a.gpx', 'https://storage.test/a.gpx'],
+    [' HTTPS://Storage.Test/a b.gpx\n', 'https://storage.test/a%20b.gpx'],
+    ['\u00a0https://evil.test/x', null],
+    ['\u3000https://evil.test/x', null],
+    ['\ufeffhttps://evil.test/x', null],
+    ['javascript:alert(1)', null],
+    ['file:///data/a.gpx', null],
+    ['routes/a.gpx', null],
+    ['', null],
+    [undefined, null],
+  ])('the file address %j reaches Download and Share as %j', async (address, handed) => {
     const t = setup();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    t.list.download(rec('d', url));
-    expect(open.mock.calls).toEqual(opened ? [[url, '_blank']] : []);
+    const route = { ...rec('d'), gpxFileLocation: address as string };
+    t.list.download(route);
+    await t.list.share(route);
+    expect(open.mock.calls).toEqual(handed ? [[handed, '_blank']] : []);
+    expect((t.share.share.mock.calls as unknown as [{ url: string }][]).map(([options]) => options.url)).toEqual(handed ? [handed] : []);
   });
 
   it.each([

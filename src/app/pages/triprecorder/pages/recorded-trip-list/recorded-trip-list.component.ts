@@ -17,7 +17,7 @@ import { NearScreenList } from '../../../../shared/near-screen/near-screen-list'
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { ROUTE_MAP_LABEL, PopupService } from '../../../../shared/services/popup.service';
-import { isWebUrl } from '../../../../utils/web-url';
+import { webUrlOrNull } from '../../../../utils/web-url';
 
 export const SHARE_TITLE = 'My Zorvia Route';
 /** Room assumed for a card not drawn yet; a drawn card is placed by what it really takes, margins included. */
@@ -33,6 +33,15 @@ export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
     const [ta, tb] = [time(a), time(b)];
     return ta === tb ? 0 : tb > ta ? 1 : -1;
   });
+}
+
+/** The recording's file address as the URL check normalised it: the only form a sink is given. */
+function gpxAddress(route: RecordedRoute | undefined): string | null {
+  const url = webUrlOrNull(route?.gpxFileLocation);
+  if (!url) {
+    console.log('Not a web address', route?.gpxFileLocation);
+  }
+  return url;
 }
 
 @Component({
@@ -98,23 +107,23 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
   }
 
   download(route: RecordedRoute): void {
-    if (!isWebUrl(route?.gpxFileLocation)) {
-      console.log('Not a web address', route?.gpxFileLocation);
+    const url = gpxAddress(route);
+    if (!url) {
       return;
     }
-    window.open(route.gpxFileLocation, '_blank');
+    window.open(url, '_blank');
   }
 
   async share(route: RecordedRoute): Promise<void> {
-    if (!isWebUrl(route?.gpxFileLocation)) {
-      console.log('Not a web address', route?.gpxFileLocation);
+    const url = gpxAddress(route);
+    if (!url) {
       return;
     }
     try {
       await this.shareService.share({
         title: SHARE_TITLE,
         dialogTitle: SHARE_TITLE,
-        url: route.gpxFileLocation,
+        url,
         text: `I recorded this awesome route using Zorvia (${environment.websiteUrl}). I think you'll like it.`,
       });
     } catch (err) {
