@@ -7,6 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../../../../environments/environment';
 import { RecordedRoute } from '../../../../core/api/models';
+import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { KmOrMiles } from '../../../../core/enum/km-miles.enum';
 import { ShareService } from '../../../../core/native/share.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
@@ -15,7 +16,6 @@ import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { SHARING_NEEDS_PHONE_APP } from '../../../../shared/services/phone-app-notice.service';
 import { PopupService } from '../../../../shared/services/popup.service';
-import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { RECORDING_ROW_HEIGHT, RecordedTripListComponent, newestFirst } from './recorded-trip-list.component';
 
 const rec = (date: string, gpx = `https://storage.test/${date}.gpx`): RecordedRoute => ({ date, time: '00:10:00', distance: 12.34, gpxFileLocation: gpx });

@@ -14,9 +14,9 @@ import { ShareService } from '../../../../core/native/share.service';
 import { MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
 import { ViewState } from '../../../../shared/enum/view-state.enum';
-import { PhoneAppNoticeService, SHARING_NEEDS_PHONE_APP } from '../../../../shared/services/phone-app-notice.service';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PhoneAppNoticeService, SHARING_NEEDS_PHONE_APP } from '../../../../shared/services/phone-app-notice.service';
 import { ROUTE_MAP_LABEL, PopupService } from '../../../../shared/services/popup.service';
 import { isWebUrl } from '../../../../utils/web-url';
 
