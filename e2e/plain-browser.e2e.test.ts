@@ -65,7 +65,8 @@ test.describe('in a plain browser', () => {
   });
 
   test('Share without a share sheet of the browser says that sharing needs the phone app', async ({ page, backend, user, pageErrors }) => {
-    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    // Chromium on Linux has no share sheet; a browser that has one is the next test.
+    await page.addInitScript(() => delete (Navigator.prototype as Partial<Navigator>).share);
     await openRecordings(page, backend, user);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(toast(page)).toContainText(SHARING_NEEDS_PHONE_APP);
