@@ -78,7 +78,7 @@ test.describe('backend addresses in a browser', () => {
     });
   }
 
-  test('a web ad opens in a new tab that cannot reach back; the app stays', async ({ page, backend, user, signIn }) => {
+  test('a web ad opens in the same view and asks for no new window', async ({ page, backend, user, signIn }) => {
     const trip = await seedTrip(backend, user, (t) => ({
       ...t,
       ads: [{ url: 'https://sponsor.example/offer', imageUrl: t.mainImageFile }],
@@ -87,17 +87,16 @@ test.describe('backend addresses in a browser', () => {
     await signIn(user);
     await openTripFromList(page, trip);
     await expect(adLink(page)).toHaveAttribute('href', 'https://sponsor.example/offer');
-    await expect(adLink(page)).toHaveAttribute('target', '_blank');
-    await expect(adLink(page)).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(await adLink(page).getAttribute('target')).toBeNull();
     await expect(details(page).locator('.details__creator a')).toHaveAttribute('href', 'https://cole.example/');
 
-    const opened = page.context().waitForEvent('page');
-    const asked = page.context().waitForEvent('request', (r) => r.url().startsWith('https://sponsor.example/'));
+    await page.route('https://sponsor.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Sponsor offer</h1>' }));
+    const windows: unknown[] = [];
+    page.context().on('page', (p) => windows.push(p));
     await adLink(page).click();
-    const tab = await opened;
-    expect(await (await asked).headerValue('referer')).toBeNull();
-    await tab.close();
-    await expect(page).toHaveURL(new RegExp(`/roadtrip-details\\?id=${TRIP_ID}$`));
+    await expect(page).toHaveURL('https://sponsor.example/offer');
+    await expect(page.getByRole('heading', { name: 'Sponsor offer' })).toBeVisible();
+    expect(windows).toEqual([]);
   });
 });
 

@@ -10,13 +10,14 @@ import { firstValueFrom } from 'rxjs';
 import { ZorApiService } from './core/api/api.service';
 import { ZorAuthService } from './core/auth/auth.service';
 import { AuthProviderId, AuthProviders } from './core/auth/enum/auth-providers.enum';
+import { StoredUserIdService, UID_KEY } from './core/auth/stored-user-id.service';
 import { UnsavedWorkService } from './core/leave/unsaved-work.service';
 import { AppExitService } from './core/native/app-exit.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { LoginPageStateService } from './pages/login/services/login-page-state.service';
 import { ZorSettingsService } from './services/settings/settings.service';
 
-export const UID_KEY = 'uid';
+export { UID_KEY };
 const UID_POLL_MS = 1000;
 
 @Component({
@@ -123,6 +124,7 @@ export class AppComponent implements OnInit {
 
   private readonly appExit = inject(AppExitService);
   private readonly document = inject(DOCUMENT);
+  private readonly storedUid = inject(StoredUserIdService);
 
   /**
    * Android: back on a root screen closes the app, unless an e-mail popup of the sign-in screen
@@ -152,9 +154,9 @@ export class AppComponent implements OnInit {
       uid = undefined;
     }
     if (uid) {
-      localStorage.setItem(UID_KEY, uid);
+      this.storedUid.write(uid);
     } else if (mayRemove) {
-      localStorage.removeItem(UID_KEY);
+      this.storedUid.remove();
     }
   }
 

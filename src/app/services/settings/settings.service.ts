@@ -21,8 +21,8 @@ export class ZorSettingsService {
     private readonly api: ZorApiService,
     signOut: SignOutAnnouncer,
   ) {
-    // Until the next account's reply is applied, it has the defaults, not the previous account's values.
-    signOut.signedOut$.subscribe(() => this.resetToDefaults());
+    // Until another account's reply is applied, it has the defaults, not the previous account's values.
+    signOut.accountChanged$.subscribe(() => this.resetToDefaults());
   }
 
   getKmOrMiles(): Observable<KmOrMiles> {

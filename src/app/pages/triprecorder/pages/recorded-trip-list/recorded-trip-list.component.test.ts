@@ -3,22 +3,26 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController, Platform } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../../../../environments/environment';
 import { RecordedRoute } from '../../../../core/api/models';
+import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { KmOrMiles } from '../../../../core/enum/km-miles.enum';
 import { ShareService } from '../../../../core/native/share.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
 import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { SHARING_NEEDS_PHONE_APP } from '../../../../shared/services/phone-app-notice.service';
 import { PopupService } from '../../../../shared/services/popup.service';
 import { RECORDING_CARD_ESTIMATE, RecordedTripListComponent, newestFirst } from './recorded-trip-list.component';
 
 const rec = (date: string, gpx = `https://storage.test/${date}.gpx`): RecordedRoute => ({ date, time: '00:10:00', distance: 12.34, gpxFileLocation: gpx });
 
 function setup(platforms: string[] = ['android']) {
-  const share = { share: vi.fn(async () => ({})) };
+  const share = { share: vi.fn(async () => ({})), canShare: vi.fn(async () => true) };
+  const toastCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   const popup = { open: vi.fn(async () => undefined) };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -30,6 +34,7 @@ function setup(platforms: string[] = ['android']) {
       { provide: ShareService, useValue: share },
       { provide: PopupService, useValue: popup },
       { provide: NavController, useValue: navCtrl },
+      { provide: ToastController, useValue: toastCtrl },
       { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
     ],
   });
@@ -41,7 +46,7 @@ function setup(platforms: string[] = ['android']) {
     return fixture.nativeElement as HTMLElement;
   };
   const request = () => http.expectOne((r) => r.url === `${environment.apiUrl}/v1/routes/user-1`);
-  return { share, popup, navCtrl, http, settings, fixture, list: fixture.componentInstance, render, request };
+  return { share, toastCtrl, popup, navCtrl, http, settings, fixture, list: fixture.componentInstance, render, request };
 }
 
 describe('RecordedTripListComponent', () => {
@@ -131,6 +136,27 @@ describe('RecordedTripListComponent', () => {
     });
     t.share.share.mockRejectedValueOnce(new Error('cancelled'));
     await expect(t.list.share(rec('x'))).resolves.toBeUndefined();
+  });
+
+  it('without a share sheet (a plain browser without its own) says that sharing needs the phone app', async () => {
+    const t = setup();
+    t.share.canShare.mockResolvedValue(false);
+    await t.list.share(rec('2023-01-01T00:00:00Z'));
+    expect(t.share.share).not.toHaveBeenCalled();
+    expect(t.toastCtrl.create.mock.calls).toEqual([
+      [{ message: SHARING_NEEDS_PHONE_APP, duration: 3000, position: 'bottom', buttons: [{ text: 'Close', role: 'cancel' }] }],
+    ]);
+  });
+
+  it('opened before the user id is stored, waits for it instead of asking with an empty id', () => {
+    localStorage.removeItem('uid');
+    const t = setup();
+    expect(t.render().querySelector('ion-progress-bar')).not.toBeNull();
+    t.http.expectNone(() => true);
+    TestBed.inject(StoredUserIdService).write('user-1');
+    t.request().flush({ userRoutes: [] });
+    expect(t.list.currentViewState).toBe(ViewState.Empty);
+    t.http.verify();
   });
 
   // Download and Share get the address as the URL check read it, or nothing at all.

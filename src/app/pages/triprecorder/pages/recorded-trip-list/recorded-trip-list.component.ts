@@ -3,11 +3,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { Subscription, switchMap, take } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { ZorApiService } from '../../../../core/api/api.service';
 import { RecordedRoute } from '../../../../core/api/models';
+import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { KmOrMiles } from '../../../../core/enum/km-miles.enum';
 import { ShareService } from '../../../../core/native/share.service';
 import { MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
@@ -16,6 +17,7 @@ import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { NearScreenList } from '../../../../shared/near-screen/near-screen-list';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PhoneAppNoticeService, SHARING_NEEDS_PHONE_APP } from '../../../../shared/services/phone-app-notice.service';
 import { ROUTE_MAP_LABEL, PopupService } from '../../../../shared/services/popup.service';
 import { webUrlOrNull } from '../../../../utils/web-url';
 
@@ -76,6 +78,8 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
     private readonly popup: PopupService,
     private readonly platform: Platform,
     private readonly navCtrl: NavController,
+    private readonly storedUid: StoredUserIdService,
+    private readonly phoneAppNotice: PhoneAppNoticeService,
     private readonly cdr: ChangeDetectorRef,
   ) {
     addIcons({ 'add-circle': addCircle });
@@ -119,6 +123,11 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
     if (!url) {
       return;
     }
+    // The phone's share sheet, or the browser's own where it has one.
+    if (!(await this.shareService.canShare())) {
+      await this.phoneAppNotice.tell(SHARING_NEEDS_PHONE_APP);
+      return;
+    }
     try {
       await this.shareService.share({
         title: SHARE_TITLE,
@@ -137,9 +146,12 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
   }
 
   private load(unit: KmOrMiles): void {
-    this.loading = this.api
-      .getRecordedRoutes(localStorage.getItem('uid') ?? '', unit)
-      .pipe(take(1))
+    this.loading = this.storedUid
+      .whenStored()
+      .pipe(
+        switchMap((uid) => this.api.getRecordedRoutes(uid, unit)),
+        take(1),
+      )
       .subscribe({
         next: (routes) => {
           if (!routes.length) {
