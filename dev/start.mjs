@@ -110,6 +110,7 @@ try {
     console.log('');
     console.log(`  Zorvia is running: open ${APP_URL}`);
     console.log(`  Demo account: ${DEMO.email} / ${DEMO.password}`);
+    console.log('  Password-reset mails (links): http://127.0.0.1:9099/emulator/v1/projects/demo-zorvia/oobCodes');
     console.log('  Backend http://localhost:8080, storage http://localhost:8081, MapKit tokens http://localhost:8082/mk-token');
     console.log(`  ${maps.says.join('; ')}${maps.needsStandIns ? ` (stand-ins on http://localhost:${MAPS_PORT})` : ''}`);
     console.log('  Ctrl-C stops everything.');

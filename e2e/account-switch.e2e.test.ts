@@ -123,3 +123,59 @@ test.describe('one account after another in the same app run (web)', () => {
     await expectFreshAccount(page, backend, user);
   });
 });
+
+test.describe('one account after another in the same app run (iOS)', () => {
+  test.use({ platform: 'ios' });
+
+  const welcome = (page: Page) => page.locator('zor-welcome').getByText('Welcome to Zorvia.');
+  const roadtrips = (page: Page) => page.locator('zor-roadtrip-list-page zor-main-header', { hasText: 'Roadtrips' });
+
+  async function signInWithApple(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Sign In with Apple' }).click();
+  }
+
+  async function logout(page: Page): Promise<void> {
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('#sideMenu').getByText('Logout', { exact: true }).click();
+    await expect(page.getByText(SIGN_IN_TEXT)).toBeVisible();
+    await expect.poll(() => storedUid(page)).toBeNull();
+  }
+
+  test('after "Dismiss" and Logout, Apple signs the same account in straight to the road trips; another Apple account sees the slides', async ({
+    page,
+    backend,
+    device,
+    pageErrors,
+  }) => {
+    await page.goto('/');
+    await signInWithApple(page);
+    await expect(welcome(page)).toBeVisible();
+    const first = await storedUidOnceSet(page);
+    const slides = page.locator('zor-welcome');
+    await slides.locator('.swiper-pagination-bullet').nth(4).click();
+    await slides.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(roadtrips(page)).toBeVisible();
+    await closeSponsorPopup(page);
+    await backend.waitForRequest({ method: 'POST', path: '/v1/users/setting/existinguser' });
+
+    await logout(page);
+    await signInWithApple(page);
+    await expect(roadtrips(page)).toBeVisible();
+    await expect(welcome(page)).not.toBeVisible();
+    expect(await storedUidOnceSet(page)).toBe(first);
+    // An Apple sign-in posts no registration: the flag of this run decided.
+    expect(backend.requests({ method: 'POST', path: '/v1/users' })).toEqual([]);
+
+    await logout(page);
+    await device.setAccount('apple', { sub: 'apple-driver-2', email: 'z9y8x7@privaterelay.appleid.com' });
+    await signInWithApple(page);
+    await expect(welcome(page)).toBeVisible();
+    expect(await storedUidOnceSet(page)).not.toBe(first);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+async function storedUidOnceSet(page: Page): Promise<string> {
+  await expect.poll(() => storedUid(page)).not.toBeNull();
+  return (await storedUid(page))!;
+}

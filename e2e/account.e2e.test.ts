@@ -117,6 +117,24 @@ test.describe('e-mail accounts', () => {
     });
   }
 
+  test('sign-up refusals of the authentication service read as plain sentences; the popup keeps its fields', async ({ page, user }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    const signUp = page.locator('register-form');
+    for (const [email, password, text] of [
+      ['not-an-address', 'secret-pass-9', 'Registration failed: Please enter a valid email address.'],
+      [`short-${Date.now()}@e2e.test`, '123', 'Registration failed: Please choose a password of at least 6 characters.'],
+      [user.email, 'secret-pass-9', 'Registration failed: This email address already has an account. Sign in with email instead.'],
+    ]) {
+      await field(signUp, 'email').fill(email);
+      await field(signUp, 'password').fill(password);
+      await field(signUp, 'passwordConfirmation').fill(password);
+      await signUp.getByRole('button', { name: 'Become a member' }).click();
+      await expectToast(page, text);
+      await expect(field(signUp, 'email')).toHaveValue(email);
+    }
+  });
+
   test('"Forgot password" with an empty address asks to fill it in', async ({ page }) => {
     await page.goto('/');
     const form = await openEmailSignIn(page);

@@ -1,8 +1,9 @@
-import { Page, Response } from '@playwright/test';
+import { Locator, Page, Response } from '@playwright/test';
 
 import { environment } from '../src/environments/environment';
 import { SEED_TRIPS } from '../dev/backend/seed/trips';
-import { BackendControl, expect, test, TestUser } from './fixtures';
+import { BackendControl, expect, Platform, storedUid, test, TestUser } from './fixtures';
+import { openFromMenu } from './harness/sign-in';
 
 interface Step {
   id: number;
@@ -246,3 +247,124 @@ test.describe('map scripts', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+/** The route's orange (#FFA214) on a stand-in's drawing: how many pixels, their box, and the drawing's size. */
+function routeInk(drawing: Locator) {
+  return drawing.evaluate((canvas: HTMLCanvasElement) => {
+    const { width, height } = canvas;
+    if (!width || !height) {
+      return { width, height, count: 0, left: 0, right: 0, top: 0, bottom: 0 };
+    }
+    const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    let [count, left, right, top, bottom] = [0, width, -1, height, -1];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const k = (y * width + x) * 4;
+        if (Math.abs(data[k] - 0xff) < 8 && Math.abs(data[k + 1] - 0xa2) < 8 && Math.abs(data[k + 2] - 0x14) < 8 && data[k + 3] > 250) {
+          count++;
+          [left, right, top, bottom] = [Math.min(left, x), Math.max(right, x), Math.min(top, y), Math.max(bottom, y)];
+        }
+      }
+    }
+    return { width, height, count, left, right, top, bottom };
+  });
+}
+
+type Opener = (ctx: { page: Page; backend: BackendControl; user: TestUser; signIn: (u: TestUser) => Promise<void>; platform: string }) => Promise<void>;
+
+/** The three ways to a route popup, each ending with a tap on its map button. */
+const OPENINGS: [string, Opener, boolean][] = [
+  [
+    'trip',
+    async (ctx) => {
+      await openDetails(ctx);
+      await details(ctx.page).locator('.rating-bar__map').click();
+    },
+    true,
+  ],
+  [
+    'step',
+    async (ctx) => {
+      await openDetails(ctx);
+      await details(ctx.page).locator('.steps-strip__slide').nth(TEXT_STEP).click();
+      await ctx.page.locator('page-step-details .step__map').click();
+    },
+    false,
+  ],
+  [
+    'recording',
+    async ({ page, backend, user, signIn, platform }) => {
+      const trip = (await backend.call(user, 'GET', `/v1/roadtrips/${TRIP.id}`)).body as Trip;
+      const saved = { date: '2024-06-01T10:00:00.000Z', time: '01:10:00', distance: 42, gpxFileLocation: trip.gpxFile };
+      expect((await backend.call(user, 'POST', '/v1/routes', saved)).status).toBe(201);
+      await backend.call(user, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+      await signIn(user);
+      // the list reads the stored user id when it opens; a first start stores it a moment later
+      await page.goto('/roadtrips/list', { waitUntil: 'domcontentloaded' });
+      await expect.poll(() => storedUid(page)).toBe(user.uid);
+      if (platform === 'web') {
+        // in a browser every start lands on the list: the recordings open from the menu
+        const sponsor = page.locator('ion-modal.modal--popup app-adsmodal');
+        await sponsor.locator('.sponsor__header').click();
+        await expect(sponsor).toHaveCount(0);
+        await openFromMenu(page, 'Recordings');
+      } else {
+        await page.goto('/triprecorder/recorded-trips', { waitUntil: 'domcontentloaded' });
+      }
+      await page.locator('zor-trip-list-item .trip-item__map').click();
+    },
+    true,
+  ],
+];
+
+const STAND_INS: [Platform, string, string][] = [
+  ['android', 'zor-google-map', '.gm-fake-drawing'],
+  ['web', 'zor-google-map', '.gm-fake-drawing'],
+  ['ios', 'zor-mapkit-map', '.mk-fake-drawing'],
+];
+
+for (const [platform, popup, drawing] of STAND_INS) {
+  test.describe(`route map drawn at once on ${platform}`, () => {
+    test.use({ platform });
+
+    for (const [opening, open, fitted] of OPENINGS) {
+      test(`the ${opening} map shows its route without a touch`, async ({ page, backend, user, signIn, pageErrors }) => {
+        await open({ page, backend, user, signIn, platform });
+        const canvas = page.locator(`${popup} ${drawing}`);
+        // drawn once the popup has its size, without a wheel or a drag
+        await expect.poll(async () => (await routeInk(canvas)).count, { timeout: 10_000 }).toBeGreaterThan(60);
+        const ink = await routeInk(canvas);
+        const box = (await page.locator(`${popup} .zor-map-popup__map`).boundingBox())!;
+        expect([ink.width, ink.height]).toEqual([Math.round(box.width), Math.round(box.height)]);
+        if (fitted) {
+          // the whole route in view, filling it across or down
+          expect(Math.max((ink.right - ink.left) / ink.width, (ink.bottom - ink.top) / ink.height)).toBeGreaterThan(0.4);
+          expect(ink.left).toBeGreaterThan(0);
+          expect(ink.top).toBeGreaterThan(0);
+          expect(ink.right).toBeLessThan(ink.width - 1);
+          expect(ink.bottom).toBeLessThan(ink.height - 1);
+        }
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
+    // The Google popup reads its route at once; the MapKit one reads it with its map, once the popup has its size.
+    if (popup === 'zor-google-map') {
+      test('a route read before the popup has its size is fitted once it has it', async ({ page, backend, user, signIn, pageErrors }) => {
+        const trip = await openDetails({ page, backend, user, signIn, platform });
+        // the popup's map keeps no height until the route is in, as when the file comes quicker than the popup opens
+        const flat = await page.addStyleTag({ content: '.zor-map-popup__map { height: 0 !important; }' });
+        const download = page.waitForResponse(trip.gpxFile);
+        await details(page).locator('.rating-bar__map').click();
+        await download;
+        await page.waitForLoadState('networkidle');
+        await flat.evaluate((style) => style.remove());
+        const canvas = page.locator(`${popup} ${drawing}`);
+        await expect.poll(async () => (await routeInk(canvas)).count, { timeout: 10_000 }).toBeGreaterThan(60);
+        const ink = await routeInk(canvas);
+        expect(Math.max((ink.right - ink.left) / ink.width, (ink.bottom - ink.top) / ink.height)).toBeGreaterThan(0.4);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}

@@ -162,3 +162,32 @@ test.describe('map tab in a browser', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('map tab beside the tab bar', () => {
+  const VARIANTS: ['android' | 'ios', string, string][] = [
+    ['android', 'roadtrip-mapview-google .mapview-google__map', 'roadtrip-mapview-google .gm-fake-info-window'],
+    ['ios', 'roadtrip-mapview-apple .mapview-apple__map', 'roadtrip-mapview-apple .mk-fake-callout'],
+  ];
+  for (const [platform, map, popup] of VARIANTS) {
+    test.describe(platform, () => {
+      test.use({ platform });
+
+      test('the map ends where the tab bar begins, so a popup at its foot stays in sight', async ({ page, backend, user, signIn, pageErrors }) => {
+        await openMapTab(page, backend, user, signIn);
+        // a trip's marker, not the device's
+        const markers = page.locator(`${map} .gm-fake-marker:not([data-title="userMarkerLabel"]), ${map} .mk-fake-annotation:not([data-color="#14213D"])`);
+        await expect(markers.first()).toBeVisible();
+        const tabBar = (await page.locator('app-roadtrip-list-tabs ion-tab-bar').boundingBox())!;
+        const box = (await page.locator(map).boundingBox())!;
+        expect(box.y).toBe(0);
+        expect(box.y + box.height).toBeCloseTo(tabBar.y, 0);
+
+        await markers.first().click();
+        await expect(page.locator(popup)).toBeVisible();
+        const shown = (await page.locator(popup).boundingBox())!;
+        expect(shown.y + shown.height).toBeLessThanOrEqual(tabBar.y);
+        expect(pageErrors).toEqual([]);
+      });
+    });
+  }
+});

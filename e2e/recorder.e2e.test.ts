@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { BackendControl, expect, test, TestUser } from './fixtures';
+import { BackendControl, expect, storedUid, test, TestUser } from './fixtures';
+import { signInWithEmailPopup } from './harness/sign-in';
 
 /** A drive north from the phone's start position: 5 m a step, enough fixes for a preview line. */
 const TRACK = Array.from({ length: 130 }, (_, i) => ({ lat: 50.850346 + i * 0.000045, lng: 4.351721 + i * 0.00001, accuracy: 5, altitude: 60 + i / 10 }));
@@ -15,6 +16,10 @@ const notice = (page: Page) => page.locator('zor-trip-recorder .trip-recorder__n
 const QUIT_TEXT = 'Are you sure you want to quit this recording? It will not be saved.';
 const SAVE_FAILED_TEXT =
   'Something went wrong when trying to save your recording. Do you have a stable Internet connection? Please try again later.';
+const SIGNED_OUT_SAVE_FAILED_TEXT =
+  'You are signed out, so your recording could not be saved. It stays on this phone: sign in again, then open the Trip Recorder to save it.';
+const KEPT_TEXT = 'You are signed out. Your recording stays on this phone: sign in again, then open the Trip Recorder to save it.';
+const UPLOAD = '/user/v1/storage/uploadUserRoute';
 
 interface FakeBackgroundGeolocation {
   enabled: boolean;
@@ -319,5 +324,159 @@ test.describe('trip recorder with the location refused', () => {
     await expect(button(page, 'Stop')).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
     expect((await bgState(device)).enabled).toBe(true);
+  });
+});
+
+/** Opens a side-menu entry; the menu may stay open a moment longer when the tap leads to the sign-in screen. */
+async function tapMenu(page: Page, label: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').click();
+  await page.locator('#sideMenu').getByText(label, { exact: true }).click();
+}
+
+const offer = (page: Page) => popup(page).filter({ hasText: 'Unsaved recording' });
+
+test.describe('trip recorder when the session ends or the app is ended', () => {
+  test.use({ platform: 'android' });
+
+  test('an upload refused once is sent again with a fresh token and saved; the driver stays signed in', async ({ page, backend, user, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    backend.fault({ path: UPLOAD, status: 401, times: 1 });
+    await stopAndSave(page);
+    await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
+    await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+    expect(backend.requests({ method: 'POST', path: UPLOAD }).map((r) => r.status)).toEqual([401, 200]);
+    expect(await storedUid(page)).toBe(user.uid);
+    await expect(page.locator('zor-trip-list-item')).toHaveCount(1);
+  });
+
+  test('a session that has ended: the drive is kept on the phone, location goes off, and it is saved once the driver signs in again', async ({ page, backend, user, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    // Refused with the fresh token too: the session has really ended.
+    backend.fault({ path: UPLOAD, status: 401, times: 2 });
+    await stopAndSave(page);
+    await expect(popup(page).locator('p')).toHaveText(SIGNED_OUT_SAVE_FAILED_TEXT);
+    await popup(page).locator('.zor-modal__primary').click();
+    await expect(notice(page)).toHaveText(KEPT_TEXT);
+    await expect(page.locator('zor-trip-recorder .trip-recorder__buttons ion-button')).toHaveCount(0);
+    await expectNothingRunning(device, false);
+    await expect.poll(() => storedUid(page)).toBeNull();
+    const kept = (await bgState(device)).store.length;
+    expect(kept).toBeGreaterThanOrEqual(TRACK.length);
+
+    // The way out says the drive stays, and keeps it.
+    await tapMenu(page, 'Roadtrips');
+    await expect(popup(page).locator('p')).toHaveText(KEPT_TEXT);
+    await popup(page).locator('.zor-modal__primary').click();
+    await expect(page.getByRole('button', { name: 'Sign In with Email' })).toBeVisible();
+    expect((await bgState(device)).store).toHaveLength(kept);
+
+    await signInWithEmailPopup(page, user.email, user.password);
+    await expect(page.locator('zor-roadtrip-list-page')).toBeVisible();
+    await tapMenu(page, 'Trip Recorder');
+    await expect(offer(page).locator('p')).toHaveText('A recording of yours on this phone has not been saved. Do you want to save it now?');
+    await offer(page).locator('.zor-modal__primary').click();
+
+    const register = await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
+    expect(register.body).toMatchObject({ firebaseUid: user.uid, time: expect.stringMatching(/^\d\d:\d\d:\d\d$/) });
+    expect((register.body as { distance: number }).distance).toBeGreaterThan(0.5);
+    await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+    await expect(page.locator('zor-trip-list-item')).toHaveCount(1);
+    expect((await bgState(device)).store).toEqual([]);
+  });
+
+  test('a drive kept for one account is not offered to another, whose Start records afresh', async ({ page, backend, user, auth, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    backend.fault({ path: UPLOAD, status: 401, times: 2 });
+    await stopAndSave(page);
+    await popup(page).locator('.zor-modal__primary').click();
+    await tapMenu(page, 'Roadtrips');
+    await popup(page).locator('.zor-modal__primary').click();
+
+    const other = await auth.createUser({});
+    await backend.call(other, 'POST', '/v1/users/setting/existinguser', { key: 'showWelcomeScreen', value: false });
+    await signInWithEmailPopup(page, other.email, other.password);
+    await expect(page.locator('zor-roadtrip-list-page')).toBeVisible();
+    await tapMenu(page, 'Trip Recorder');
+    await expect(button(page, 'Start')).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
+    // An app restart offers nothing either.
+    await page.reload();
+    await expect(button(page, 'Start')).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
+    expect((await bgState(device)).store.length).toBeGreaterThan(0);
+    await button(page, 'Start').click();
+    await expect(button(page, 'Stop')).toBeVisible();
+    expect((await bgState(device)).store).toEqual([]);
+  });
+
+  test('a drive left in the store by an app that was ended is offered at the next start: tapped beside it stays, Discard empties it', async ({ page, backend, user, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    await page.reload();
+    await expect(offer(page)).toBeVisible();
+    expect((await bgState(device)).enabled).toBe(false);
+    await page.locator('ion-modal.modal--popup ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(offer(page)).toHaveCount(0);
+    expect((await bgState(device)).store.length).toBeGreaterThanOrEqual(TRACK.length);
+
+    // Start asks first, before anything empties the store.
+    await button(page, 'Start').click();
+    await expect(offer(page)).toBeVisible();
+    await offer(page).locator('.zor-modal__secondary').click();
+    await expect(button(page, 'Stop')).toBeVisible();
+    expect(backend.requests({ method: 'POST', path: UPLOAD })).toEqual([]);
+    await device.moveAlong(TRACK.slice(0, 3), 10);
+    expect((await bgState(device)).store.length).toBeLessThan(TRACK.length);
+  });
+
+  test.describe('Android back while the stop popup is still opening', () => {
+    for (const moment of ['before it is shown', 'during its entrance'] as const) {
+      test(`${moment}: it closes, no quit question, and the recording goes on to be saved`, async ({ page, backend, user, signIn, device }) => {
+        await openRecorder(page, backend, user, signIn);
+        await recordTrack(page, device);
+        if (moment === 'before it is shown') {
+          await page.evaluate(() => {
+            (document.querySelector('zor-trip-recorder .trip-recorder__stop') as HTMLElement).click();
+            window.__zorDevice.pressBack();
+          });
+        } else {
+          await button(page, 'Stop').click();
+          await page.locator('ion-modal.modal--popup').waitFor({ state: 'attached' });
+          await device.pressBack();
+        }
+        await expect(popup(page)).toHaveCount(0);
+        expect(path(page)).toBe('/triprecorder');
+        await expect(button(page, 'Stop')).toBeVisible();
+        expect((await bgState(device)).enabled).toBe(true);
+        const time = await totalTime(page).textContent();
+        await expect(totalTime(page)).not.toHaveText(time ?? '');
+
+        await stopAndSave(page);
+        await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
+        await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+      });
+    }
+  });
+
+  test('the service switching itself off is shown; what it recorded up to then is saved', async ({ page, backend, user, signIn, device }) => {
+    await openRecorder(page, backend, user, signIn);
+    await recordTrack(page, device);
+    await device.setPermission('location', 'denied');
+    await device.setPermission('coarseLocation', 'denied');
+    await expect(notice(page)).toHaveText(
+      "The phone's location service stopped recording. Tap Stop to save the route recorded up to here, or to discard it.",
+    );
+    await expect(button(page, 'Stop')).toBeVisible();
+    await expect(button(page, 'Next')).toHaveCount(0);
+    await expectNothingRunning(device, false);
+
+    const stored = page.waitForResponse((r) => r.request().method() === 'GET' && /\.gpx$/.test(new URL(r.url()).pathname));
+    await stopAndSave(page);
+    await backend.waitForRequest({ method: 'POST', path: '/v1/routes' });
+    await expect(page).toHaveURL(/\/triprecorder\/recorded-trips$/);
+    expect((await (await stored).text()).match(/<trkpt /g)?.length).toBe(TRACK.length);
   });
 });

@@ -129,3 +129,57 @@ test.describe('recordings list on an Android phone', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('the end of a long recordings list', () => {
+  for (const [platform, popup] of [['android', 'zor-google-map'], ['ios', 'zor-mapkit-map']] as const) {
+    test.describe(platform, () => {
+      test.use({ platform });
+
+      test('scrolled to the end, the last of 40 cards is wholly in sight and its map button works', async ({ page, backend, user, signIn, pageErrors }) => {
+        const stored = await upload(backend, user, gpxOf(FIXES));
+        await addRecordings(backend, user, Array.from({ length: 40 }, (_, i) => `${stored}?recording=${i}`));
+        await openList(page, backend, user, signIn);
+        const cards = page.locator('zor-trip-list-item');
+        await expect(cards.first()).toBeVisible();
+        const content = page.locator('zor-trip-list ion-content');
+        // as a person keeps scrolling: the cards drawn on the way are measured and the end moves with them
+        await expect
+          .poll(async () =>
+            content.evaluate(async (el: HTMLElement & { scrollToBottom(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }) => {
+              await el.scrollToBottom(0);
+              await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+              const scroller = await el.getScrollElement();
+              return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            }),
+          )
+          .toBe(true);
+        // the oldest recording, saved first, is the last card
+        const last = cards.last();
+        const oldest = await page.evaluate(() => {
+          const d = new Date(Date.UTC(2024, 5, 1));
+          return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+        });
+        await expect(last.locator('.trip-item__time')).toHaveText(oldest);
+        await expect(last.locator('.trip-item__date')).toHaveText(/2024/);
+        const scroller = await content.evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+          const r = (await el.getScrollElement()).getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        });
+        const card = (await last.locator('ion-card').boundingBox())!;
+        const actions = (await last.locator('.trip-item__actions').boundingBox())!;
+        expect(card.y).toBeGreaterThanOrEqual(scroller.top);
+        expect(card.y + card.height).toBeLessThanOrEqual(scroller.bottom);
+        expect(actions.y + actions.height).toBeLessThanOrEqual(card.y + card.height);
+        // each card's row holds the card with its margins: the next card starts below its margin
+        const tops = await cards.evaluateAll((all) => all.map((c) => c.querySelector('ion-card')!.getBoundingClientRect()));
+        for (let k = 1; k < tops.length; k++) {
+          expect(tops[k].top).toBeGreaterThanOrEqual(tops[k - 1].bottom);
+        }
+
+        await last.locator('.trip-item__map').click();
+        await expect(page.locator(popup)).toBeVisible();
+        expect(pageErrors).toEqual([]);
+      });
+    });
+  }
+});

@@ -234,6 +234,21 @@ describe('test hooks', () => {
     expect(r.json).toBeUndefined();
   });
 
+  it.each<[string, Record<string, unknown>, number, string, string]>([
+    ['broken JSON', { malformed: true }, 200, 'application/json', '{"broken": [1, 2'],
+    ['plain text', { body: 'OK' }, 200, 'text/plain', 'OK'],
+    ['an empty reply', { status: 204, body: '' }, 204, '', ''],
+    ['another record', { status: 201, body: { id: 'x' } }, 201, 'application/json', '{"id":"x"}'],
+  ])('stores a post, then answers %s in place of its reply', async (_what, fault, status, type, text) => {
+    backend.addFault({ method: 'POST', path: '/v1/timeline', afterHandling: true, times: 1, ...fault });
+    const post = { description: 'stored anyway', date: 'd', latitude: '', longitude: '', images: [], firebaseUid: 'driver' };
+    const r = await call('/v1/timeline', { method: 'POST', json: post });
+    expect([r.status, r.text]).toEqual([status, text]);
+    expect(r.type).toContain(type);
+    const list = await call('/v1/timeline');
+    expect(list.json.timelines.filter((t: { description: string }) => t.description === 'stored anyway')).toHaveLength(1);
+  });
+
   it('can hang a request', async () => {
     backend.addFault({ server: 'token', path: '/mk-token', hang: true });
     const res = await Promise.race([fetch(`${backend.tokenUrl}/mk-token`).then(() => 'answered'), new Promise((r) => setTimeout(() => r('hanging'), 300))]);

@@ -31,6 +31,11 @@ export interface Fault {
   body?: unknown;
   hang?: boolean;
   malformed?: boolean;
+  /**
+   * The request is handled as usual (a post is stored) and only its reply is replaced: a backend
+   * that did the work but answers something else. `body` may then be text, sent as it is.
+   */
+  afterHandling?: boolean;
   times?: number;
 }
 
@@ -68,10 +73,12 @@ declare module 'fastify' {
   interface FastifyRequest {
     caller?: Caller;
     logEntry?: LoggedRequest;
+    replyFault?: Fault;
   }
 }
 
 const MAX_LOG = 5000;
+const MALFORMED_JSON = '{"broken": [1, 2';
 
 export async function startBackend(options: BackendOptions): Promise<Backend> {
   const host = options.host ?? '127.0.0.1';
@@ -114,15 +121,37 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         req.logEntry.body = req.body;
       }
       const fault = takeFault(server, req);
+      if (fault?.afterHandling) {
+        req.replyFault = fault;
+        return;
+      }
       if (fault) {
         if (fault.hang) {
           await new Promise(() => undefined);
         }
         if (fault.malformed) {
-          return reply.code(fault.status ?? 200).type('application/json').send('{"broken": [1, 2');
+          return reply.code(fault.status ?? 200).type('application/json').send(MALFORMED_JSON);
         }
         return reply.code(fault.status ?? 500).send(fault.body ?? { message: `Injected failure of ${req.method} ${req.logEntry.path}` });
       }
+    });
+    app.addHook('onSend', async (req, reply, payload) => {
+      const fault = req.replyFault;
+      if (!fault) {
+        return payload;
+      }
+      req.replyFault = undefined;
+      if (fault.malformed) {
+        reply.code(fault.status ?? 200).type('application/json');
+        return MALFORMED_JSON;
+      }
+      reply.code(fault.status ?? 200);
+      if (typeof fault.body === 'string') {
+        reply.type('text/plain; charset=utf-8');
+        return fault.body;
+      }
+      reply.type('application/json; charset=utf-8');
+      return JSON.stringify(fault.body ?? null);
     });
     app.addHook('onResponse', async (req, reply) => {
       if (req.logEntry) {

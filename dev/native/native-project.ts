@@ -20,6 +20,11 @@ export interface NativeProject {
   rootGradle: string;
   variablesGradle: string;
   androidStrings: string;
+  /** android/gradle/wrapper/gradle-wrapper.properties and android/app/proguard-rules.pro. */
+  gradleWrapper: string;
+  appProguardRules: string;
+  /** The app's XML resources (res/xml): name without extension -> text. */
+  androidXml: Record<string, string>;
   /** Names (without extension) of the app's drawable resources. */
   drawables: string[];
   /** The path kinds (`external-files-path`, ...) the file opener's own file provider shares. */
@@ -30,8 +35,22 @@ export interface NativeProject {
   privacyReasons: Record<string, string[]>;
   podfile: string;
   xcodeProject: string;
+  /** ios/App/App/AppDelegate.swift and ios/App/Zorvia.xcconfig. */
+  appDelegate: string;
+  xcconfig: string;
+  /** The 1024-pixel App Store icon of the AppIcon set, as its PNG header tells; undefined when the set names none. */
+  appStoreIcon?: PngInfo;
 }
 
+export interface PngInfo {
+  width: number;
+  height: number;
+  /** An alpha channel or a transparent colour, which App Store Connect refuses in the app icon. */
+  transparent: boolean;
+}
+
+const xmlDir = 'android/app/src/main/res/xml';
+const iconSet = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
 const text = (root: string, path: string): string => readFileSync(join(root, path), 'utf8');
 const dict = (value: PlistValue): Record<string, PlistValue> => {
   if (typeof value !== 'object' || Array.isArray(value)) {
@@ -69,7 +88,47 @@ export function readNativeProject(root: string, capacitorConfig: CapacitorConfig
     privacyReasons: privacyReasonsOf(root),
     podfile: text(root, 'ios/App/Podfile'),
     xcodeProject: text(root, 'ios/App/App.xcodeproj/project.pbxproj'),
+    gradleWrapper: text(root, 'android/gradle/wrapper/gradle-wrapper.properties'),
+    appProguardRules: text(root, 'android/app/proguard-rules.pro'),
+    androidXml: Object.fromEntries(
+      readdirSync(join(root, xmlDir))
+        .filter((file) => file.endsWith('.xml'))
+        .map((file) => [file.replace(/\.xml$/, ''), text(root, `${xmlDir}/${file}`)]),
+    ),
+    appDelegate: text(root, 'ios/App/App/AppDelegate.swift'),
+    xcconfig: text(root, 'ios/App/Zorvia.xcconfig'),
+    appStoreIcon: appStoreIconOf(root),
   };
+}
+
+function appStoreIconOf(root: string): PngInfo | undefined {
+  const contents = JSON.parse(text(root, `${iconSet}/Contents.json`)) as { images?: { size?: string; filename?: string }[] };
+  const file = contents.images?.find((image) => image.size === '1024x1024' && image.filename)?.filename;
+  return file ? readPngInfo(readFileSync(join(root, iconSet, file))) : undefined;
+}
+
+export function readPngInfo(png: Buffer): PngInfo {
+  if (png.subarray(1, 4).toString('latin1') !== 'PNG' || png.subarray(12, 16).toString('latin1') !== 'IHDR') {
+    throw new Error('Not a PNG file');
+  }
+  const colourType = png[25];
+  return {
+    width: png.readUInt32BE(16),
+    height: png.readUInt32BE(20),
+    transparent: colourType === 4 || colourType === 6 || chunkTypesBeforeImage(png).includes('tRNS'),
+  };
+}
+
+function chunkTypesBeforeImage(png: Buffer): string[] {
+  const types: string[] = [];
+  for (let offset = 8; offset + 8 <= png.length; offset += 12 + png.readUInt32BE(offset)) {
+    const type = png.subarray(offset + 4, offset + 8).toString('latin1');
+    if (type === 'IDAT') {
+      break;
+    }
+    types.push(type);
+  }
+  return types;
 }
 
 function privacyReasonsOf(root: string): Record<string, string[]> {

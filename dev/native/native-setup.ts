@@ -1,55 +1,37 @@
 import { posix } from 'node:path';
 
 import { backgroundGeolocationConfiguration } from '../../src/app/config/trip-recorder.config';
+import {
+  allMatch,
+  atLeast,
+  code,
+  escape,
+  launchBody,
+  list,
+  mavenRepository,
+  metaData,
+  NativeCheck,
+  optionalFeature,
+  permission,
+  plistIncludes,
+  plistIsOnly,
+  privacyReasons,
+  sameSet,
+  text,
+  usageText,
+} from './check';
 import type { NativeProject } from './native-project';
-import type { PlistValue } from './plist';
+import { SHELL_CHECKS } from './shell-checks';
+import { blockBodies } from './source-text';
 
-/** One thing the native projects must hold, said the way a failure reads. */
-export interface NativeCheck {
-  what: string;
-  holds: (project: NativeProject) => boolean;
-}
+export type { NativeCheck } from './check';
 
-const list = (value: PlistValue | undefined): PlistValue[] => (Array.isArray(value) ? value : []);
-const sameSet = (a: unknown, b: string[]): boolean =>
-  Array.isArray(a) && a.length === b.length && b.every((item) => a.includes(item));
-const allMatch = (text: string, pattern: RegExp, value: string): boolean => {
-  const found = [...text.matchAll(pattern)].map((match) => match[1]);
-  return found.length > 0 && found.every((item) => item === value);
-};
-
-const permission = (name: string, upToSdk?: number): NativeCheck => ({
-  what: `AndroidManifest.xml declares ${name}${upToSdk ? ` for SDK ${upToSdk} and older` : ''}`,
-  holds: (p) => {
-    const declared = p.manifest.permissions[`android.permission.${name}`];
-    return !!declared && (declared.maxSdkVersion === undefined || (upToSdk !== undefined && Number(declared.maxSdkVersion) >= upToSdk));
-  },
-});
-const metaData = (name: string, value: string): NativeCheck => ({
-  what: `AndroidManifest.xml has the meta-data ${name} = ${value}`,
-  holds: (p) => p.manifest.metaData[name] === value,
-});
 /** A resource string the build writes from a Gradle property, so that no id is committed. */
 const gradleString = (name: string): NativeCheck => ({
   what: `the string ${name} comes from a Gradle property (resValue), not from strings.xml`,
   holds: (p) =>
     new RegExp(`resValue\\s+'string',\\s+'${name}',\\s+"?(fb\\$\\{)?setting\\('\\w+'\\)`).test(p.appGradle) &&
     !p.androidStrings.includes(`name="${name}"`),
-});
-const usageText = (key: string): NativeCheck => ({
-  what: `Info.plist has the usage text ${key}`,
-  holds: (p) => {
-    const value = p.infoPlist[key];
-    return typeof value === 'string' && value.trim().length > 0 && !/CHANGEME/i.test(value);
-  },
-});
-const plistIncludes = (key: string, ...values: string[]): NativeCheck => ({
-  what: `Info.plist ${key} holds ${values.join(', ')}`,
-  holds: (p) => values.every((value) => list(p.infoPlist[key]).includes(value)),
-});
-const plistIsOnly = (key: string, value: PlistValue): NativeCheck => ({
-  what: `Info.plist ${key} is ${JSON.stringify(value)}`,
-  holds: (p) => JSON.stringify(p.infoPlist[key]) === JSON.stringify(value),
 });
 /** A value Xcode fills in from a build setting, so that no id is committed. */
 const plistFromBuildSetting = (key: string): NativeCheck => ({
@@ -63,10 +45,6 @@ const urlScheme = (scheme: string): NativeCheck => ({
       (type) => typeof type === 'object' && !Array.isArray(type) && list(type['CFBundleURLSchemes']).includes(scheme),
     ),
 });
-const text = (what: string, file: keyof Pick<NativeProject, 'appGradle' | 'rootGradle' | 'variablesGradle' | 'podfile'>, pattern: RegExp): NativeCheck => ({
-  what,
-  holds: (p) => pattern.test(p[file]),
-});
 const drawables = (resources: (string | undefined)[]): NativeCheck => {
   const names = [...new Set(resources.map((resource) => resource?.replace(/^@?drawable\//, '') ?? ''))];
   return {
@@ -74,14 +52,47 @@ const drawables = (resources: (string | undefined)[]): NativeCheck => {
     holds: (p) => names.every((name) => !!name && p.drawables.includes(name)),
   };
 };
-/** Apple's required reasons for an API category, in the app's privacy manifest that the app bundle carries. */
-const privacyReasons = (category: string, ...reasons: string[]): NativeCheck => ({
-  what: `PrivacyInfo.xcprivacy, a resource of the app, gives ${category} the reasons ${reasons.join(', ')}`,
-  holds: (p) =>
-    /PrivacyInfo\.xcprivacy in Resources \*\/,/.test(p.xcodeProject) &&
-    reasons.every((reason) => (p.privacyReasons[`NSPrivacyAccessedAPICategory${category}`] ?? []).includes(reason)),
-});
 const majorOf = (version: string | undefined): string | undefined => version?.match(/(\d+)\./)?.[1];
+
+/** The variable android/app/build.gradle binds to a plugin's Gradle project, as the background plugins' guides do. */
+const projectVariable = (p: NativeProject, gradleProject: string): string | undefined =>
+  code(p, 'appGradle').match(new RegExp(`\\b(?:Project|def)\\s+(\\w+)\\s*=\\s*project\\(\\s*['"]:${escape(gradleProject)}['"]\\s*\\)`))?.[1];
+const BACKGROUND_GEOLOCATION = 'transistorsoft-capacitor-background-geolocation';
+
+/** Capacitor's camera and share plugins hand files to other apps through the app's own FileProvider. */
+const fileProvider: NativeCheck = {
+  what: 'AndroidManifest.xml has the FileProvider ${applicationId}.fileprovider, not exported, granting URI permissions, with paths in res/xml',
+  holds: (p) => {
+    const provider = p.manifest.providers['androidx.core.content.FileProvider'];
+    const paths = provider?.metaData['android.support.FILE_PROVIDER_PATHS']?.match(/^@xml\/(\w+)$/)?.[1];
+    return (
+      provider?.authorities === '${applicationId}.fileprovider' &&
+      provider.exported === 'false' &&
+      provider.grantUriPermissions === 'true' &&
+      !!paths &&
+      /<[a-z-]+-path\b/.test(p.androidXml[paths] ?? '')
+    );
+  },
+};
+/** The Google services plugin fails a build without google-services.json; the build's own check names what is missing. */
+const googleServicesApplied = (p: NativeProject): boolean => {
+  const build = code(p, 'appGradle');
+  const apply = /apply\s+plugin\s*:\s*['"]com\.google\.gms\.google-services['"]/g;
+  const files = [...build.matchAll(/\bdef\s+(\w+)\s*=\s*file\(\s*['"]google-services\.json['"]\s*\)/g)].map((match) => match[1]);
+  const conditions = files.flatMap((file) => blockBodies(build, [new RegExp(`\\bif\\s*\\(\\s*${file}\\.(?:exists\\(\\)|text)\\s*\\)`)]));
+  return [...build.matchAll(apply)].length === 1 && conditions.some((body) => new RegExp(apply.source).test(body));
+};
+const facebookLaunch = /\bApplicationDelegate\.shared\.application\(\s*\w+\s*,\s*didFinishLaunchingWithOptions\s*:\s*\w+\s*\)/;
+const backgroundFetchLaunch = (body: string): boolean => {
+  const manager = body.match(/\blet\s+(\w+)\s*=\s*TSBackgroundFetch\.sharedInstance\(\)/)?.[1];
+  return (
+    /\bTSBackgroundFetch\.sharedInstance\(\)\??\.didFinishLaunching\(\)/.test(body) ||
+    (!!manager && new RegExp(`\\b${manager}\\??\\.didFinishLaunching\\(\\)`).test(body))
+  );
+};
+// Reasons that only a third-party SDK's wrapper may give, and the one for an App Group the app does not have.
+const SDK_WRAPPER_REASONS = ['C56D.1', '0A2A.1'];
+const APP_GROUP_REASON = '1C8F.1';
 
 /** The browser folder the Angular build writes (`outputPath` as a text or as { base, browser }). */
 export function buildBrowserDir(outputPath: NativeProject['buildOutputPath']): string {
@@ -102,6 +113,16 @@ export const APP_CHECKS: NativeCheck[] = [
   { what: 'the Android app name is Zorvia', holds: (p) => p.androidStrings.includes('<string name="app_name">Zorvia</string>') },
   { what: 'the iOS bundle id is app.zorvia', holds: (p) => allMatch(p.xcodeProject, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g, 'app.zorvia') },
   { what: 'Info.plist CFBundleDisplayName is Zorvia', holds: (p) => p.infoPlist['CFBundleDisplayName'] === 'Zorvia' },
+  {
+    what: `PrivacyInfo.xcprivacy gives no reason of a third-party SDK's wrapper (${SDK_WRAPPER_REASONS.join(', ')})`,
+    holds: (p) => Object.values(p.privacyReasons).every((reasons) => !reasons.some((reason) => SDK_WRAPPER_REASONS.includes(reason))),
+  },
+  {
+    what: `PrivacyInfo.xcprivacy gives the App Group reason ${APP_GROUP_REASON} only with an App Group in App.entitlements`,
+    holds: (p) =>
+      !(p.privacyReasons['NSPrivacyAccessedAPICategoryUserDefaults'] ?? []).includes(APP_GROUP_REASON) ||
+      list(p.entitlements['com.apple.security.application-groups']).length > 0,
+  },
 ];
 
 /** Per Capacitor plugin of package.json, what its own documentation asks of the native projects. */
@@ -138,6 +159,27 @@ export const NATIVE_SETUP: Record<string, NativeCheck[]> = {
     plistFromBuildSetting('FacebookClientToken'),
     usageText('FacebookDisplayName'),
     plistIncludes('LSApplicationQueriesSchemes', 'fbapi', 'fbauth2', 'fb-messenger-share-api'),
+    {
+      what: 'AndroidManifest.xml <queries> names com.facebook.katana.provider.PlatformProvider: Android 11 and later hide the Facebook app otherwise',
+      holds: (p) => p.manifest.queriedProviders.includes('com.facebook.katana.provider.PlatformProvider'),
+    },
+    {
+      what: "AppDelegate starts the Facebook SDK in didFinishLaunching (ApplicationDelegate.shared.application(_:didFinishLaunchingWithOptions:))",
+      holds: (p) => /^\s*import\s+FBSDKCoreKit\s*$/m.test(code(p, 'appDelegate')) && facebookLaunch.test(launchBody(p)),
+    },
+    {
+      what: "AppDelegate hands the URLs it opens to the Facebook SDK (ApplicationDelegate.shared.application(_:open:...))",
+      holds: (p) => /\bApplicationDelegate\.shared\.application\(\s*\w+\s*,\s*open\s*:/.test(code(p, 'appDelegate')),
+    },
+    text(
+      "android/build.gradle puts the google-services plugin on the build's classpath",
+      'rootGradle',
+      /classpath\s*\(?\s*['"]com\.google\.gms:google-services:[\d.]+['"]/,
+    ),
+    {
+      what: 'android/app/build.gradle applies com.google.gms.google-services once, only when google-services.json exists',
+      holds: googleServicesApplied,
+    },
   ],
   '@capacitor-community/apple-sign-in': [
     {
@@ -165,12 +207,32 @@ export const NATIVE_SETUP: Record<string, NativeCheck[]> = {
       'appGradle',
       /manifestPlaceholders\s*=\s*\[[^\]]*backgroundGeolocationLicense:\s*setting\('\w+'\)/,
     ),
-    text('android/app/build.gradle applies the plugin\'s app.gradle', 'appGradle', /apply from: "\$\{backgroundGeolocation\.projectDir\}\/app\.gradle"/),
-    text(
-      "android/build.gradle has the plugin's maven repository",
-      'rootGradle',
-      /maven \{ url\("\$\{project\(':transistorsoft-capacitor-background-geolocation'\)\.projectDir\}\/libs"\) \}/,
+    {
+      what: "android/app/build.gradle applies the plugin's app.gradle",
+      holds: (p) => {
+        const plugin = projectVariable(p, BACKGROUND_GEOLOCATION);
+        return !!plugin && new RegExp(`apply\\s+from\\s*:\\s*"\\$\\{${plugin}\\.projectDir\\}/app\\.gradle"`).test(code(p, 'appGradle'));
+      },
+    },
+    {
+      what: "the release build of android/app/build.gradle takes the plugin's proguard-rules.pro",
+      holds: (p) => {
+        const plugin = projectVariable(p, BACKGROUND_GEOLOCATION);
+        const rules = new RegExp(`proguardFiles\\b[^\\n]*"\\$\\{${plugin}\\.projectDir\\}/proguard-rules\\.pro"`);
+        return !!plugin && blockBodies(code(p, 'appGradle'), ['android', 'buildTypes', 'release']).some((body) => rules.test(body));
+      },
+    },
+    mavenRepository(
+      "android/build.gradle's allprojects repositories have the plugin's maven repository",
+      "${project(':transistorsoft-capacitor-background-geolocation').projectDir}/libs",
     ),
+    {
+      what: 'package.json has @transistorsoft/capacitor-background-geolocation 7.2.0 or newer on the 7.x line: earlier ones bring a Huawei library whose native files are not 16 KB aligned',
+      holds: (p) => {
+        const version = p.dependencies['@transistorsoft/capacitor-background-geolocation'];
+        return majorOf(version) === '7' && atLeast(version, '7.2.0');
+      },
+    },
     {
       what: 'package.json has @transistorsoft/capacitor-background-fetch on the same major line',
       holds: (p) => {
@@ -183,16 +245,20 @@ export const NATIVE_SETUP: Record<string, NativeCheck[]> = {
     usageText('NSLocationWhenInUseUsageDescription'),
     usageText('NSLocationAlwaysAndWhenInUseUsageDescription'),
     usageText('NSMotionUsageDescription'),
-    privacyReasons('UserDefaults', 'CA92.1', '1C8F.1'),
-    privacyReasons('FileTimestamp', 'C617.1', '0A2A.1'),
+    privacyReasons('UserDefaults', 'CA92.1'),
+    privacyReasons('FileTimestamp', 'C617.1'),
     privacyReasons('DiskSpace', 'E174.1'),
   ],
   '@transistorsoft/capacitor-background-fetch': [
-    text(
-      "android/build.gradle has the plugin's maven repository",
-      'rootGradle',
-      /maven \{ url\("\$\{project\(':transistorsoft-capacitor-background-fetch'\)\.projectDir\}\/libs"\) \}/,
+    mavenRepository(
+      "android/build.gradle's allprojects repositories have the plugin's maven repository",
+      "${project(':transistorsoft-capacitor-background-fetch').projectDir}/libs",
     ),
+    text('android/app/proguard-rules.pro keeps **BackgroundFetchHeadlessTask', 'appProguardRules', /^\s*-keep\s+class\s+\*\*BackgroundFetchHeadlessTask\s*\{\s*\*;\s*\}/m),
+    {
+      what: 'AppDelegate imports TSBackgroundFetch and calls its didFinishLaunching() in didFinishLaunching',
+      holds: (p) => /^\s*import\s+TSBackgroundFetch\s*$/m.test(code(p, 'appDelegate')) && backgroundFetchLaunch(launchBody(p)),
+    },
     plistIncludes('UIBackgroundModes', 'fetch'),
     plistIncludes('BGTaskSchedulerPermittedIdentifiers', 'com.transistorsoft.fetch'),
     privacyReasons('UserDefaults', 'CA92.1'),
@@ -205,6 +271,9 @@ export const NATIVE_SETUP: Record<string, NativeCheck[]> = {
   ],
   '@capacitor/camera': [
     permission('CAMERA'),
+    optionalFeature('android.hardware.camera', 'else Google Play hides the app from devices without a camera'),
+    optionalFeature('android.hardware.camera.autofocus', 'implied by CAMERA as well'),
+    fileProvider,
     usageText('NSCameraUsageDescription'),
     usageText('NSPhotoLibraryUsageDescription'),
     usageText('NSPhotoLibraryAddUsageDescription'),
@@ -229,14 +298,11 @@ export const NATIVE_SETUP: Record<string, NativeCheck[]> = {
       holds: (p) => p.manifest.activities['.MainActivity']?.screenOrientation === 'portrait',
     },
     plistIsOnly('UISupportedInterfaceOrientations', ['UIInterfaceOrientationPortrait']),
-    plistIsOnly('UISupportedInterfaceOrientations~ipad', ['UIInterfaceOrientationPortrait']),
-    // Without it iPad multitasking keeps the orientation unlocked.
-    plistIsOnly('UIRequiresFullScreen', true),
   ],
   '@capacitor/status-bar': [plistIsOnly('UIViewControllerBasedStatusBarAppearance', true)],
   // Their documentation asks for no native set-up.
   '@capacitor-community/keep-awake': [],
-  '@capacitor/share': [],
+  '@capacitor/share': [fileProvider],
   '@capacitor/app': [],
   '@capacitor/device': [],
   '@capacitor/network': [],
@@ -254,7 +320,7 @@ export function nativeSetupProblems(project: NativeProject, setup: Record<string
         }
       })
       .map((check) => `${owner}: ${check.what}`);
-  const problems = failing('app', APP_CHECKS);
+  const problems = failing('app', [...APP_CHECKS, ...SHELL_CHECKS]);
   for (const plugin of project.plugins) {
     const checks = setup[plugin];
     problems.push(...(checks ? failing(plugin, checks) : [`${plugin}: no native set-up entry; read its documentation and add one`]));

@@ -140,6 +140,7 @@
 
   const CALLBACK_METHODS = new Set(['Geolocation.watchPosition']);
   const positionListeners = [];
+  const permissionListeners = [];
 
   // Each plugin method gets (options, call); call.callback exists for callback methods.
   const PLUGINS = {
@@ -317,6 +318,7 @@
     fail,
     position,
     onPosition: (cb) => positionListeners.push(cb),
+    onPermissionChange: (cb) => permissionListeners.push(cb),
     callbackMethods: CALLBACK_METHODS,
   };
   for (const [name, make] of Object.entries(window.__zorDevicePlugins || {})) {
@@ -497,6 +499,7 @@
     },
     setPermission(name, value) {
       state.permissions[name] = value;
+      permissionListeners.forEach((cb) => cb(name, value));
     },
     setPosition,
     /** Moves along the points, one every `intervalMs`; resolves at the last one. */

@@ -40,7 +40,8 @@ export function deviceInitScript(platform: PhonePlatform, options: Record<string
 
 /**
  * Test-side handle of the simulated phone. Its state lives in the page and starts afresh on every
- * page load (a reload is a new app start on a new phone).
+ * page load (a reload is a new app start on a new phone), but for the background location store
+ * and odometer, which survive a reload as the real plugin's survive an app restart.
  */
 export class Device {
   constructor(

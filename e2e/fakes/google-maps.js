@@ -3,9 +3,12 @@
 // @angular/google-maps), each recorded in window.__mapFake.google, and as strict as the service where
 // the reference names a rule (a LatLngLiteral holds numbers, else InvalidValueError; a LatLng clamps
 // its latitude and wraps its longitude; setMap(null) takes a marker off its map; an info window
-// announces "domready" once its content is on the page).
+// announces "domready" once its content is on the page; fitBounds reads the map's size and, in a box of
+// no size, does nothing, as the reference notes), and accepting what the reference accepts (bounds as
+// a literal or from two corners, a padding, a null position).
 // It draws what it is given on a plain background (a canvas): lines and markers, placed by the map's
-// centre and zoom (Web Mercator, 256 px tiles); the wheel zooms and a drag pans. Markers are also
+// centre and zoom (Web Mercator, 256 px tiles), and again whenever the map's element changes size,
+// keeping its centre and zoom as the service does; the wheel zooms and a drag pans. Markers are also
 // small dots in a row in the middle of the map element (clear of headers laid over its top), so tests
 // can tap them: a tap fires the marker's "click" listeners, a tap elsewhere on the map the map's. An
 // open info window is a box near the foot of the map element holding its content, 24 px in from the
@@ -67,8 +70,22 @@
     }
   }
 
-  function LatLngBounds() {
+  function LatLngBounds(swOrBounds, ne) {
     this._bounds = null;
+    if (swOrBounds instanceof LatLngBounds) {
+      this._bounds = swOrBounds._bounds && Object.assign({}, swOrBounds._bounds);
+    } else if (swOrBounds && typeof swOrBounds === 'object' && 'north' in swOrBounds) {
+      this._bounds = literalBounds(swOrBounds, 'LatLngBounds');
+    } else if (swOrBounds) {
+      this.extend(swOrBounds);
+      if (ne) { this.extend(ne); }
+    }
+  }
+  function literalBounds(b, where) {
+    ['south', 'west', 'north', 'east'].forEach(function (key) {
+      if (!isNumber(b[key])) { invalid(where, 'in property ' + key + ': not a number'); }
+    });
+    return { south: b.south, north: b.north, west: b.west, east: b.east };
   }
   LatLngBounds.prototype.extend = function (point) {
     var p = toLatLng(point, 'extend'), b = this._bounds;
@@ -81,6 +98,8 @@
   LatLngBounds.prototype.toJSON = function () { return Object.assign({}, this._bounds); };
   LatLngBounds.prototype.getCenter = function () {
     var b = this._bounds;
+    // an empty box's centre, as the service gives it
+    if (!b) { return new LatLng(0, 180); }
     return new LatLng((b.south + b.north) / 2, (b.west + b.east) / 2);
   };
 
@@ -125,6 +144,10 @@
     this.element.appendChild(this._canvas);
     element.appendChild(this.element);
     var self = this;
+    // the service follows its element's size by itself: the same centre and zoom, drawn anew
+    if (typeof ResizeObserver === 'function') {
+      new ResizeObserver(function () { self._draw(); }).observe(this.element);
+    }
     this.element.addEventListener('click', function (event) {
       var marker = event.target.closest && event.target.closest('.gm-fake-marker');
       if (marker) {
@@ -189,13 +212,25 @@
   };
   GMap.prototype.getZoom = function () { return this.zoom; };
   GMap.prototype.setMapTypeId = function (id) { this.options.mapTypeId = id; };
-  GMap.prototype.fitBounds = function (bounds) {
-    if (!(bounds instanceof LatLngBounds) || bounds.isEmpty()) { invalid('fitBounds', 'not a LatLngBounds or LatLngBoundsLiteral'); }
+  GMap.prototype.fitBounds = function (bounds, padding) {
+    if (bounds && !(bounds instanceof LatLngBounds) && typeof bounds === 'object' && 'north' in bounds) {
+      bounds = new LatLngBounds(bounds);
+    }
+    if (!(bounds instanceof LatLngBounds)) { invalid('fitBounds', 'not a LatLngBounds or LatLngBoundsLiteral'); }
+    var pad = isNumber(padding) ? { top: padding, right: padding, bottom: padding, left: padding } : padding || {};
+    var width = this.element.clientWidth - (pad.left || 0) - (pad.right || 0);
+    var height = this.element.clientHeight - (pad.top || 0) - (pad.bottom || 0);
+    // the reference: in a box of no size the map reads its size as 0x0 and does nothing
+    if (bounds.isEmpty() || this.element.clientWidth <= 0 || this.element.clientHeight <= 0) { return; }
+    width = Math.max(width, 1);
+    height = Math.max(height, 1);
     this.fittedBounds.push(bounds.toJSON());
     this.center = bounds.getCenter();
-    var b = bounds.toJSON(), width = this.element.clientWidth || 256, height = this.element.clientHeight || 256;
-    var span = Math.max((b.east - b.west) / 360, (mercatorY(b.south) - mercatorY(b.north)) * (width / height), 1e-9);
-    this.zoom = Math.max(0, Math.min(21, Math.floor(Math.log2(width / 256 / span))));
+    var b = bounds.toJSON(), world = 256;
+    // the zoom at which the box's width fits the width and its height the height
+    var zoomX = Math.log2(width / world / Math.max((b.east - b.west) / 360, 1e-9));
+    var zoomY = Math.log2(height / world / Math.max(mercatorY(b.south) - mercatorY(b.north), 1e-9));
+    this.zoom = Math.max(0, Math.min(21, Math.floor(Math.min(zoomX, zoomY))));
     this._draw();
   };
 
@@ -258,6 +293,8 @@
       picture = pictures[url] = new Image();
       picture.maps = [];
       picture.onload = function () { picture.maps.forEach(function (m) { m._draw(); }); };
+      // asked with CORS, so that the drawing stays readable (the service shows pictures as elements)
+      picture.crossOrigin = 'anonymous';
       picture.src = url;
     }
     if (picture.maps.indexOf(map) < 0) { picture.maps.push(map); }
@@ -290,13 +327,13 @@
     this._render();
   };
   Marker.prototype.getMap = function () { return this.map; };
-  Marker.prototype.setPosition = function (p) { this.position = toLatLng(p, 'setPosition'); this._render(); };
+  Marker.prototype.setPosition = function (p) { this.position = p == null ? null : toLatLng(p, 'setPosition'); this._render(); };
   Marker.prototype.getPosition = function () { return this.position; };
   Marker.prototype.setTitle = function (title) { this.title = title; this._render(); };
   Marker.prototype.setIcon = function (icon) { this.icon = icon; this._render(); };
   Marker.prototype.setOptions = function (options) {
     options = options || {};
-    if (options.position) { this.position = toLatLng(options.position, 'setPosition'); }
+    if ('position' in options) { this.position = options.position == null ? null : toLatLng(options.position, 'setPosition'); }
     ['title', 'icon', 'animation'].forEach(function (key) { if (key in options) { this[key] = options[key]; } }, this);
     if ('map' in options) { this.setMap(options.map); } else { this._render(); }
   };
@@ -335,7 +372,9 @@
   InfoWindow.prototype.getContent = function () { return this.options.content; };
   InfoWindow.prototype.setContent = function (content) { this.options.content = content; };
   InfoWindow.prototype.open = function (options, anchor) {
-    var map = options instanceof GMap ? options : (options && options.map) || null;
+    // open(map, anchor) or open({ map, anchor }); without a map, the anchor's map
+    if (!anchor && options && !(options instanceof GMap)) { anchor = options.anchor; }
+    var map = options instanceof GMap ? options : (options && options.map) || (anchor && anchor.map) || null;
     if (map && !(map instanceof GMap)) { invalid('open', 'not an instance of Map'); }
     if (this._box && this.map !== map) { this._box.remove(); this._box = null; }
     this.map = map;

@@ -1,10 +1,11 @@
 // Stand-in for MapKit JS 5, written from Apple's public MapKit JS reference: only the operations the
 // app calls, each recorded in window.__mapFake.mapkit, and as strict as the service where the
-// reference names a rule (a Coordinate holds numbers in range, an annotation takes a Coordinate,
+// reference names a rule (a Coordinate holds numbers, an annotation takes a Coordinate,
 // showItems brings its items into view and adds only those not on the map yet, mapkit.maps lists
-// the live maps and destroy() takes one out of it and off the page).
+// the live maps and destroy() takes one out of it and off the page), and taking what it takes (a
+// map's parent as an element or its id, map options, negative span deltas).
 // It draws what it is given on a plain background (a canvas): route lines and annotations, placed by
-// the map's region. Annotations are also buttons in the middle of the map element (clear of headers laid over
+// the map's region, and again whenever the map's element changes size. Annotations are also buttons in the middle of the map element (clear of headers laid over
 // its top), so tests can tap them: a tap selects the annotation and shows the element its callout
 // delegate makes (at the foot of the map element); a tap elsewhere on the map deselects it.
 (function () {
@@ -46,8 +47,8 @@
   // --- values ---------------------------------------------------------------------------
   function Coordinate(latitude, longitude) {
     if (latitude === undefined && longitude === undefined) { latitude = 0; longitude = 0; }
-    if (!isNumber(latitude) || latitude < -90 || latitude > 90) { refuse('Coordinate latitude must be a number from -90 to 90: ' + latitude); }
-    if (!isNumber(longitude) || longitude < -180 || longitude > 180) { refuse('Coordinate longitude must be a number from -180 to 180: ' + longitude); }
+    if (!isNumber(latitude)) { refuse('Coordinate latitude must be a number: ' + latitude); }
+    if (!isNumber(longitude)) { refuse('Coordinate longitude must be a number: ' + longitude); }
     this.latitude = latitude;
     this.longitude = longitude;
   }
@@ -59,9 +60,9 @@
   function CoordinateSpan(latitudeDelta, longitudeDelta) {
     latitudeDelta = latitudeDelta === undefined ? 0 : latitudeDelta;
     longitudeDelta = longitudeDelta === undefined ? 0 : longitudeDelta;
-    // the reference: both deltas need to be positive numbers
-    if (!isNumber(latitudeDelta) || latitudeDelta < 0) { refuse('CoordinateSpan latitudeDelta must be a positive number: ' + latitudeDelta); }
-    if (!isNumber(longitudeDelta) || longitudeDelta < 0) { refuse('CoordinateSpan longitudeDelta must be a positive number: ' + longitudeDelta); }
+    // the reference asks for positive deltas but takes negative ones in; drawn by their size
+    if (!isNumber(latitudeDelta)) { refuse('CoordinateSpan latitudeDelta must be a number: ' + latitudeDelta); }
+    if (!isNumber(longitudeDelta)) { refuse('CoordinateSpan longitudeDelta must be a number: ' + longitudeDelta); }
     this.latitudeDelta = latitudeDelta;
     this.longitudeDelta = longitudeDelta;
   }
@@ -121,10 +122,12 @@
   }
 
   // --- map --------------------------------------------------------------------------------
-  function MapkitMap(parent) {
+  function MapkitMap(parent, options) {
     if (!state.inits.length) {
       throw new Error('[MapKit] mapkit.init has not been called');
     }
+    if (typeof parent === 'string') { parent = document.getElementById(parent); }
+    if (!parent || typeof parent.appendChild !== 'function') { refuse('A map needs a parent element or its id'); }
     this.element = document.createElement('div');
     this.element.className = 'mk-fake-map';
     this.element.style.cssText = 'position:relative;width:100%;height:100%;background:#eef0e8;overflow:hidden;display:flex;flex-wrap:wrap;align-content:center;justify-content:center;gap:4px';
@@ -145,8 +148,16 @@
       if (event.target.closest && event.target.closest('.mk-fake-annotation, .mk-fake-callout')) { return; }
       self._select(null);
     });
+    // MapKit follows its element's size by itself: the same region, drawn anew
+    if (typeof ResizeObserver === 'function') {
+      this._resizes = new ResizeObserver(function () { self._draw(); });
+      this._resizes.observe(this.element);
+    }
     state.maps.push(this);
     liveMaps.push(this);
+    options = options || {};
+    Object.keys(options).forEach(function (key) { if (key !== 'region') { self[key] = options[key]; } });
+    if (options.region) { this.region = options.region; }
   }
   MapkitMap.prototype._alive = function () {
     if (this.destroyed) { throw new Error('[MapKit] This map has been destroyed'); }
@@ -253,6 +264,7 @@
   MapkitMap.prototype.destroy = function () {
     if (this.destroyed) { return; }
     this.destroyed = true;
+    if (this._resizes) { this._resizes.disconnect(); }
     this.element.remove();
     liveMaps.splice(liveMaps.indexOf(this), 1);
   };
@@ -275,7 +287,7 @@
     canvas.height = height;
     var region = this._region;
     // keep the region's aspect: the larger of its two sides fills the element
-    var scale = Math.min(width / Math.max(region.span.longitudeDelta, 1e-6), height / Math.max(region.span.latitudeDelta, 1e-6));
+    var scale = Math.min(width / Math.max(Math.abs(region.span.longitudeDelta), 1e-6), height / Math.max(Math.abs(region.span.latitudeDelta), 1e-6));
     var place = function (c) {
       return [width / 2 + (c.longitude - region.center.longitude) * scale, height / 2 - (c.latitude - region.center.latitude) * scale];
     };

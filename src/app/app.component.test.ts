@@ -306,6 +306,17 @@ describe('AppComponent', () => {
       expect(app.showMenu).toBe(shown);
     });
 
+    it('keeps a menu still opening or closing on the start route until its close has finished, and closes one left open', () => {
+      const { app } = create();
+      app.menuWillOpen();
+      router.url = '/';
+      app.pageActivated();
+      expect(app.showMenu).toBe(true);
+      expect(menuClose).toHaveBeenCalledWith('sideMenu');
+      app.menuDidClose();
+      expect(app.showMenu).toBe(false);
+    });
+
     function deferred<T>() {
       let resolve!: (v: T) => void;
       let reject!: (e: unknown) => void;
@@ -338,7 +349,7 @@ describe('AppComponent', () => {
     ])('with a recording under way, Logout asks first; agreed %s: signs out %i, navigates %i', async (agreed, signOuts, navigations) => {
       const { app } = create();
       const ask = vi.fn(async () => agreed);
-      TestBed.inject(UnsavedWorkService).register(ask);
+      TestBed.inject(UnsavedWorkService).register({ confirmDiscard: ask, keepForLater: vi.fn() });
       await app.logout();
       expect(menuClose).toHaveBeenCalled();
       expect(ask).toHaveBeenCalledTimes(1);

@@ -10,13 +10,14 @@ import { firstValueFrom } from 'rxjs';
 import { ZorApiService } from './core/api/api.service';
 import { ZorAuthService } from './core/auth/auth.service';
 import { AuthProviderId, AuthProviders } from './core/auth/enum/auth-providers.enum';
+import { StoredUserIdService, UID_KEY } from './core/auth/stored-user-id.service';
 import { UnsavedWorkService } from './core/leave/unsaved-work.service';
 import { AppExitService } from './core/native/app-exit.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { LoginPageStateService } from './pages/login/services/login-page-state.service';
 import { ZorSettingsService } from './services/settings/settings.service';
 
-export const UID_KEY = 'uid';
+export { UID_KEY };
 const UID_POLL_MS = 1000;
 
 @Component({
@@ -48,9 +49,15 @@ export class AppComponent implements OnInit {
   /** The router's URL as of the page shown last; the sign-in screen has no menu. */
   private readonly shownUrl = signal('/');
 
+  /** From the menu's opening until its close has finished: it must not leave the page meanwhile. */
+  private readonly menuMoving = signal(false);
+
+  /**
+   * Kept while the menu still opens or closes, also on the sign-in screen: a menu removed in the
+   * middle of its close leaves the page content blocked and hidden from assistive technology.
+   */
   get showMenu(): boolean {
-    const url = this.shownUrl();
-    return url !== '/' && url !== '';
+    return !this.onStartRoute() || this.menuMoving();
   }
 
   /**
@@ -60,6 +67,23 @@ export class AppComponent implements OnInit {
    */
   pageActivated(): void {
     this.shownUrl.set(this.router.url);
+    if (this.onStartRoute() && this.menuMoving()) {
+      // Closes a menu left open; one closing already finishes by itself.
+      void this.menuController.close('sideMenu').catch(() => false);
+    }
+  }
+
+  menuWillOpen(): void {
+    this.menuMoving.set(true);
+  }
+
+  menuDidClose(): void {
+    this.menuMoving.set(false);
+  }
+
+  private onStartRoute(): boolean {
+    const url = this.shownUrl();
+    return url === '/' || url === '';
   }
 
   goToTrips(): void {
@@ -100,6 +124,7 @@ export class AppComponent implements OnInit {
 
   private readonly appExit = inject(AppExitService);
   private readonly document = inject(DOCUMENT);
+  private readonly storedUid = inject(StoredUserIdService);
 
   /**
    * Android: back on a root screen closes the app, unless an e-mail popup of the sign-in screen
@@ -129,9 +154,9 @@ export class AppComponent implements OnInit {
       uid = undefined;
     }
     if (uid) {
-      localStorage.setItem(UID_KEY, uid);
+      this.storedUid.write(uid);
     } else if (mayRemove) {
-      localStorage.removeItem(UID_KEY);
+      this.storedUid.remove();
     }
   }
 

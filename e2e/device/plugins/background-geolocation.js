@@ -4,10 +4,36 @@
 // `persist: false`, stores it too while the service is on; setOdometer fetches a position first,
 // so it takes a while and fails without location. The service asks for the location at start
 // (a 'prompt' is answered by deviceOptions.answerPrompts) and refuses to configure or start once
-// the location is denied.
+// the location is denied. Withdrawing the location while it records switches it off (an
+// enabledchange false and a providerchange), as when the system ends it. Its store and odometer are
+// kept in the tab's session storage, so they survive a page reload as the real ones survive an app
+// restart; the service itself is off after a reload (stopOnTerminate).
 window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
-  const bg = { configured: false, enabled: false, watching: false, store: [], odometer: 0, last: null, config: null };
+  const SAVED_KEY = '__zorDevice.backgroundGeolocation';
+  const saved = (() => {
+    try {
+      return JSON.parse(sessionStorage.getItem(SAVED_KEY) ?? 'null') ?? {};
+    } catch {
+      return {};
+    }
+  })();
+  const bg = {
+    configured: false,
+    enabled: false,
+    watching: false,
+    store: Array.isArray(saved.store) ? saved.store : [],
+    odometer: Number(saved.odometer) || 0,
+    last: null,
+    config: null,
+  };
   device.state.backgroundGeolocation = bg;
+  const persist = () => {
+    try {
+      sessionStorage.setItem(SAVED_KEY, JSON.stringify({ store: bg.store, odometer: bg.odometer }));
+    } catch (err) {
+      console.error('The simulated location store could not be kept', err);
+    }
+  };
   const watches = new Set();
   /** How long setOdometer's position fetch takes (deviceOptions.odometerFetchMs). */
   const odometerFetchMs = Number(device.config.odometerFetchMs ?? 300);
@@ -35,6 +61,13 @@ window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
     }
   };
   const permissions = device.state.permissions;
+  device.onPermissionChange(() => {
+    if (bg.enabled && !locationAllowed()) {
+      setEnabled(false);
+      bg.last = null;
+      device.emit('BackgroundGeolocation', 'providerchange', { enabled: true, status: authorizationStatus(), network: true, gps: true });
+    }
+  });
   const locationAllowed = () => permissions.location === 'granted' || permissions.coarseLocation === 'granted';
   const askLocation = () => {
     if (permissions.location === 'prompt' || permissions.location === 'prompt-with-rationale') {
@@ -56,12 +89,14 @@ window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
       bg.last = { ...pos.coords };
     }
     bg.store.push(fixOf(pos));
+    persist();
   });
 
-  const deliverWatchFix = (persist) => {
+  const deliverWatchFix = (persistFix) => {
     const fix = fixOf(device.position());
-    if (persist ?? bg.enabled) {
+    if (persistFix ?? bg.enabled) {
       bg.store.push(fix);
+      persist();
     }
     device.emit('BackgroundGeolocation', 'watchposition', fix);
   };
@@ -118,6 +153,7 @@ window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
     getLocations: () => ({ locations: bg.store.map((f) => ({ ...f, coords: { ...f.coords } })) }),
     destroyLocations: () => {
       bg.store = [];
+      persist();
     },
     getCount: () => ({ count: bg.store.length }),
     getOdometer: () => ({ odometer: bg.odometer }),
@@ -130,6 +166,7 @@ window.__zorDevicePlugins['BackgroundGeolocation'] = (device) => {
             return;
           }
           bg.odometer = Number(o.odometer) || 0;
+          persist();
           bg.last = bg.enabled ? { ...device.position().coords } : bg.last;
           resolve(fixOf(device.position()));
         }, odometerFetchMs);

@@ -94,7 +94,7 @@ describe('ZorFeedbackService', () => {
         comments: [comment('x', 3, 'x@privaterelay.appleid.com', 'Real'), comment('y', 4, 'y@mail.com', null), comment('z', 5, null, null)],
       });
       const list = await done;
-      expect(list.map((c) => [c.user.firebaseUid, c.user.name])).toEqual([
+      expect(list.map((c) => [c.user?.firebaseUid, c.user?.name])).toEqual([
         ['x', 'Apple Id User'],
         ['y', 'Anonymous user'],
         ['z', null],
@@ -111,10 +111,22 @@ describe('ZorFeedbackService', () => {
       await expect(done).rejects.toBeTruthy();
     });
 
-    it('a comment without an author record is kept as it came', async () => {
+    it('a comment without an author record is kept, without an author', async () => {
       const done = firstValueFrom(service.getFeedbackForStep(1));
       http.expectOne(`${api}/v1/steps/1/comments`).flush({ comments: [{ rating: 2, comment: 'c', images: null }] });
-      expect(await done).toEqual([{ rating: 2, comment: 'c', images: null }]);
+      expect(await done).toEqual([{ rating: 2, comment: 'c', images: null, user: null }]);
+    });
+
+    it('reads ratings sent as numeric text as numbers and leaves out entries that are not comments', async () => {
+      const done = firstValueFrom(service.getFeedbackForTrip(4));
+      http.expectOne(`${api}/v1/roadtrips/4/comments`).flush({
+        comments: [null, comment('a', '5' as unknown as number, 'a@b.c', 'A'), 'spam', comment('b', 8, 'b@b.c', 'B'), comment('c', 'n/a' as unknown as number, 'c@b.c', 'C')],
+      });
+      const list = await done;
+      expect(list.map((c) => [c.user?.firebaseUid, c.rating])).toEqual([['a', 5], ['b', 8], ['c', null]]);
+      // The unreadable rating does not count: (5 + 8) / 2, not "58" or NaN.
+      expect(service.getAverageRating(list)).toBe(6.5);
+      expect(service.hasUserAlreadyProvidedFeedback(list)).toBe(false);
     });
   });
 
@@ -131,7 +143,7 @@ describe('ZorFeedbackService', () => {
     ])('e-mail %s with name %s is shown as %s', (email, name, shown) => {
       const c = comment('u', 5, email, name);
       service.setUserNameForAnonymousAppleIdUser(c);
-      expect(c.user.name).toBe(shown);
+      expect(c.user?.name).toBe(shown);
     });
   });
 
@@ -149,7 +161,7 @@ describe('ZorFeedbackService', () => {
       post.flush('anything, never read');
       http.expectOne({ method: 'GET', url: `${api}/v1/roadtrips/42/comments` }).flush({ comments: [comment('me', 8, 'a@b.c', null)] });
       const list = await done;
-      expect(list.map((c) => [c.rating, c.user.name])).toEqual([[8, 'Anonymous user']]);
+      expect(list.map((c) => [c.rating, c.user?.name])).toEqual([[8, 'Anonymous user']]);
     });
 
     it('a step rating is sent in step key order, an empty list of photos included and isStep left out', async () => {

@@ -77,10 +77,10 @@ export class ZorFeedbackService {
     );
   }
 
-  /** Not a number for an empty list; the pages show that as 0. */
+  /** Not a number for an empty list; the pages show that as 0. A comment without a readable rating does not count. */
   getAverageRating(comments: FeedbackComment[]): number {
-    const sum = comments.reduce((total, comment) => total + comment.rating, 0);
-    return sum / comments.length;
+    const ratings = comments.map((comment) => comment.rating).filter((rating): rating is number => typeof rating === 'number');
+    return ratings.reduce((total, rating) => total + rating, 0) / ratings.length;
   }
 
   hasUserAlreadyProvidedFeedback(comments: FeedbackComment[]): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isWebUrl, webUrlOrNull } from './web-url';
+import { webUrlOrNull } from './web-url';
 
 describe('webUrlOrNull', () => {
   it.each([
@@ -9,6 +9,9 @@ describe('webUrlOrNull', () => {
     ['HTTPS://Zorvia.App/x', 'https://zorvia.app/x'],
     ['  https://zorvia.app/  ', 'https://zorvia.app/'],
     ['https://zorvia.app/a b', 'https://zorvia.app/a%20b'],
+    // What the URL parser strips or removes itself: it reads the same address.
+    ['\u0000\u001f https://zorvia.app/x\n', 'https://zorvia.app/x'],
+    ['https://zorvia.app/x\u00a0', 'https://zorvia.app/x%C2%A0'],
   ])('keeps the web address %j', (input, expected) => {
     expect(webUrlOrNull(input)).toBe(expected);
   });
@@ -27,6 +30,13 @@ describe('webUrlOrNull', () => {
     ['https:evil.example'],
     ['http:/evil.example'],
     [' \tjavascript:alert(1)'],
+    // Space-like text that String.trim drops but the URL parser keeps: a link or window.open would
+    // read it as a path on the app's own origin.
+    ['\u00a0https://evil.test/x'],
+    ['\u3000https://evil.test/x'],
+    ['\ufeffhttps://evil.test/x'],
+    ['\u2028https://evil.test/x'],
+    ['\u200bhttps://evil.test/x'],
     [''],
     [null],
     [undefined],
@@ -34,6 +44,5 @@ describe('webUrlOrNull', () => {
     [{ href: 'https://zorvia.app' }],
   ])('refuses %j', (input) => {
     expect(webUrlOrNull(input)).toBeNull();
-    expect(isWebUrl(input)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
@@ -7,6 +7,7 @@ import { UserSetting } from '../../services/settings/user-setting.model';
 import { webUrlOrNull } from '../../utils/web-url';
 import { KmOrMiles } from '../enum/km-miles.enum';
 import { withTimeLimit } from '../http/time-limit';
+import { RETRY_WITH_FRESH_TOKEN } from '../http/fresh-token-retry';
 import {
   CommentAndRatingPayload,
   FeedbackCommentsReply,
@@ -22,6 +23,7 @@ import {
   UserRegistration,
   UserRoutePayload,
 } from './models';
+import { cleanComments, cleanTimeline, cleanTripDetails, recordsOf, withRecordsIn } from './reply-lists';
 
 const MULTIPART_HEADERS = new HttpHeaders({ enctype: 'multipart/form-data' });
 
@@ -33,11 +35,11 @@ export class ZorApiService {
   constructor(private readonly http: HttpClient) {}
 
   getRoadTripList(kmOrMiles: KmOrMiles): Observable<RoadTripListReply> {
-    return this.get<RoadTripListReply>(`${this.baseUrl}/v1/roadtrips`, { params: unit(kmOrMiles) });
+    return this.get<RoadTripListReply>(`${this.baseUrl}/v1/roadtrips`, { params: unit(kmOrMiles) }).pipe(map((reply) => withRecordsIn(reply, 'roadTrips')));
   }
 
   getRoadTripDetails(id: string | number, kmOrMiles: KmOrMiles = KmOrMiles.KM): Observable<RoadTripDetails> {
-    return this.get<RoadTripDetails>(`${this.baseUrl}/v1/roadtrips/${segment(id)}`, { params: unit(kmOrMiles) });
+    return this.get<RoadTripDetails>(`${this.baseUrl}/v1/roadtrips/${segment(id)}`, { params: unit(kmOrMiles) }).pipe(map(cleanTripDetails));
   }
 
   getMapCoordsForAllRoadtrips(): Observable<RoadTripMapPoint[]> {
@@ -45,27 +47,27 @@ export class ZorApiService {
   }
 
   getCommentsForRoadTrip(roadtripId: string | number): Observable<FeedbackCommentsReply> {
-    return this.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comments`);
+    return this.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comments`).pipe(map(cleanComments));
   }
 
-  postCommentAndRatingForRoadtrip(roadtripId: string | number, payload: CommentAndRatingPayload): Observable<unknown> {
-    return this.post<unknown>(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comment`, payload);
+  postCommentAndRatingForRoadtrip(roadtripId: string | number, payload: CommentAndRatingPayload): Observable<string> {
+    return this.postUnread(`${this.baseUrl}/v1/roadtrips/${segment(roadtripId)}/comment`, payload);
   }
 
   getCommentsForStep(stepId: string | number): Observable<FeedbackCommentsReply> {
-    return this.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/steps/${segment(stepId)}/comments`);
+    return this.get<FeedbackCommentsReply>(`${this.baseUrl}/v1/steps/${segment(stepId)}/comments`).pipe(map(cleanComments));
   }
 
-  postCommentAndRatingForStep(stepId: string | number, payload: CommentAndRatingPayload): Observable<unknown> {
-    return this.post<unknown>(`${this.baseUrl}/v1/steps/${segment(stepId)}/comment`, payload);
+  postCommentAndRatingForStep(stepId: string | number, payload: CommentAndRatingPayload): Observable<string> {
+    return this.postUnread(`${this.baseUrl}/v1/steps/${segment(stepId)}/comment`, payload);
   }
 
   getTimeline(): Observable<TimelineReply> {
-    return this.get<TimelineReply>(`${this.baseUrl}/v1/timeline`);
+    return this.get<TimelineReply>(`${this.baseUrl}/v1/timeline`).pipe(map(cleanTimeline));
   }
 
-  postTimeline(payload: TimelinePayload): Observable<unknown> {
-    return this.post<unknown>(`${this.baseUrl}/v1/timeline`, payload);
+  postTimeline(payload: TimelinePayload): Observable<string> {
+    return this.postUnread(`${this.baseUrl}/v1/timeline`, payload);
   }
 
   /** An account without an address is registered without a body. */
@@ -76,22 +78,25 @@ export class ZorApiService {
   }
 
   getUserdetails(uid: string, kmOrMiles: KmOrMiles): Observable<UserDetails> {
-    return this.get<UserDetails>(`${this.baseUrl}/v1/users/${segment(uid)}`, { params: unit(kmOrMiles) });
+    return this.get<UserDetails>(`${this.baseUrl}/v1/users/${segment(uid)}`, { params: unit(kmOrMiles) }).pipe(map((reply) => withRecordsIn(reply, 'roadTrips')));
   }
 
-  saveSettings(payload: UserSetting): Observable<unknown> {
-    return this.post<unknown>(`${this.baseUrl}/v1/users/settings`, payload);
+  saveSettings(payload: UserSetting): Observable<string> {
+    return this.postUnread(`${this.baseUrl}/v1/users/settings`, payload);
   }
 
-  saveAnySetting(payload: UserSetting): Observable<unknown> {
-    return this.post<unknown>(`${this.baseUrl}/v1/users/setting/existinguser`, payload);
+  saveAnySetting(payload: UserSetting): Observable<string> {
+    return this.postUnread(`${this.baseUrl}/v1/users/setting/existinguser`, payload);
   }
 
   getRecordedRoutes(uid: string, kmOrMiles: KmOrMiles = KmOrMiles.KM): Observable<RecordedRoute[]> {
     return this.get<RecordedRoutesReply>(`${this.baseUrl}/v1/routes/${segment(uid)}`, { params: unit(kmOrMiles) }).pipe(map((reply) => innerList(reply, 'userRoutes')));
   }
 
-  /** Answers the whole response; its body is the stored picture's URL as plain text. */
+  /**
+   * Answers the whole response; its body is the stored picture's web address, as the URL parser
+   * normalises it. A reply that holds no web address stored nothing usable: the upload fails.
+   */
   uploadImage(image: Blob, firebaseUid: string): Observable<HttpResponse<string>> {
     // The name carries the moment the request goes out, not the moment of the call.
     return defer(() => {
@@ -101,7 +106,15 @@ export class ZorApiService {
       return this.http
         .post(url, form, { headers: MULTIPART_HEADERS, observe: 'response', responseType: 'text' })
         .pipe(withTimeLimit(environment.uploadTimeoutMs, url));
-    });
+    }).pipe(
+      map((response) => {
+        const pictureUrl = webUrlOrNull(response.body);
+        if (!pictureUrl) {
+          throw new Error('Picture upload answered no picture address');
+        }
+        return response.clone({ body: pictureUrl });
+      }),
+    );
   }
 
   /**
@@ -109,13 +122,13 @@ export class ZorApiService {
    * An upload that answers no web address stored nothing usable: it fails instead of
    * registering an empty location.
    */
-  uploadUserRoute(file: Blob, time: string, date: string, distance: number, firebaseUid: string): Observable<unknown> {
+  uploadUserRoute(file: Blob, time: string, date: string, distance: number, firebaseUid: string): Observable<string> {
     return defer(() => {
       const form = new FormData();
       form.append('file', file, `${new Date().toISOString()}.gpx`);
       const url = `${this.baseUrl}/user/v1/storage/uploadUserRoute`;
       return this.http
-        .post(url, form, { headers: MULTIPART_HEADERS, responseType: 'text' })
+        .post(url, form, { headers: MULTIPART_HEADERS, responseType: 'text', context: recordingContext() })
         .pipe(withTimeLimit(environment.uploadTimeoutMs, url));
     }).pipe(
       map((reply) => {
@@ -132,8 +145,8 @@ export class ZorApiService {
     );
   }
 
-  postUserRoute(payload: UserRoutePayload): Observable<unknown> {
-    return this.post<unknown>(`${this.baseUrl}/v1/routes`, payload);
+  postUserRoute(payload: UserRoutePayload): Observable<string> {
+    return this.postUnread(`${this.baseUrl}/v1/routes`, payload, recordingContext());
   }
 
   private get<T>(url: string, options: { params?: HttpParams } = {}): Observable<T> {
@@ -143,6 +156,21 @@ export class ZorApiService {
   private post<T>(url: string, body: unknown, options: { headers?: HttpHeaders } = {}): Observable<T> {
     return this.http.post<T>(url, body, options).pipe(withTimeLimit(environment.requestTimeoutMs, url));
   }
+
+  /**
+   * A JSON post whose reply is not read: any 2xx answer is a success whatever its body, so a post
+   * that was stored but answered with broken JSON or plain text is not reported as failed (and sent again).
+   */
+  private postUnread(url: string, body: unknown, context?: HttpContext): Observable<string> {
+    return this.http
+      .post(url, body, { responseType: 'text', context })
+      .pipe(withTimeLimit(environment.requestTimeoutMs, url));
+  }
+}
+
+/** A recording's upload and registration survive a stale ID token. */
+function recordingContext(): HttpContext {
+  return new HttpContext().set(RETRY_WITH_FRESH_TOKEN, true);
 }
 
 function unit(kmOrMiles: KmOrMiles): HttpParams {
@@ -160,5 +188,5 @@ function innerList<K extends string, T>(reply: { [key in K]?: T[] } | null, key:
   if (!Array.isArray(list)) {
     throw new Error(`Malformed reply: no list in ${key}`);
   }
-  return list;
+  return recordsOf<T>(list);
 }

@@ -296,6 +296,21 @@ describe('ZorAuthService', () => {
       expect(steps).not.toContain('sign-out announced');
     });
 
+    it.each([
+      ['the same account keeps the settings', 'u1', []],
+      ['another account is told before its registration reply is applied', 'u2', ['account changed, replies applied: 0']],
+    ])('a sign-in after it: %s', async (_case, next, heard) => {
+      const changes: string[] = [];
+      TestBed.inject(SignOutAnnouncer).accountChanged$.subscribe(() =>
+        changes.push(`account changed, replies applied: ${settings.setAllSettings.mock.calls.length}`),
+      );
+      await service.signOut();
+      user = { ...user!, uid: next };
+      await firstValueFrom(service.login(EMAIL, 'a@b.example', 'pw'));
+      expect(changes).toEqual(heard);
+      expect(settings.setAllSettings).toHaveBeenCalledTimes(1);
+    });
+
     it('keeps the provider last used', async () => {
       await firstValueFrom(service.login(EMAIL, 'a@b.example', 'pw'));
       await service.signOut();

@@ -37,6 +37,7 @@ export class ZorAuthService {
     this.authProvider.next(authProvider);
     return defer(async () => {
       await this.signIn(authProvider, email, password);
+      this.accountSignedIn(this.afAuth.currentUser?.uid);
       await this.setupPostLogin();
     }).pipe(map(() => undefined));
   }
@@ -81,12 +82,18 @@ export class ZorAuthService {
 
   /** Logout and the 401 rule both come here; once signed out, the account's data is dropped. */
   async signOut(): Promise<void> {
+    const uid = this.afAuth.currentUser?.uid;
     if (this.platform.is('capacitor')) {
       await this.nativeSignIn.signOut();
     }
     // The plugin signs in natively only; the web client holds the session and is signed out too.
     await this.client.signOut();
-    this.signOutAnnouncer.announce();
+    this.signOutAnnouncer.announce(uid);
+  }
+
+  /** Every sign-in of this run tells which account it was, so another account's settings start afresh. */
+  accountSignedIn(uid: string | null | undefined): void {
+    this.signOutAnnouncer.signedIn(uid);
   }
 
   passwordReset(email: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, HttpContext, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -6,6 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ZorAuthService } from '../auth/auth.service';
 import { FIREBASE_AUTH } from '../auth/firebase-auth.token';
+import { UnsavedWorkService } from '../leave/unsaved-work.service';
+import { RETRY_WITH_FRESH_TOKEN } from './fresh-token-retry';
 import { ZorTokenInterceptor, isBackendUrl } from './zor-token.interceptor';
 
 describe('isBackendUrl', () => {
@@ -46,11 +48,13 @@ describe('ZorTokenInterceptor', () => {
   let backend: HttpTestingController;
   let getIdToken: ReturnType<typeof vi.fn>;
   let signOut: ReturnType<typeof vi.fn>;
+  let keepForLater: ReturnType<typeof vi.fn>;
   let auth: { currentUser: { getIdToken: typeof getIdToken } | null; authStateReady: () => Promise<void> };
 
   beforeEach(() => {
     getIdToken = vi.fn().mockResolvedValue('token-1');
     signOut = vi.fn().mockResolvedValue(undefined);
+    keepForLater = vi.fn();
     auth = { currentUser: { getIdToken }, authStateReady: () => Promise.resolve() };
     TestBed.configureTestingModule({
       providers: [
@@ -59,6 +63,7 @@ describe('ZorTokenInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useClass: ZorTokenInterceptor, multi: true },
         { provide: FIREBASE_AUTH, useValue: auth },
         { provide: ZorAuthService, useValue: { signOut } },
+        { provide: UnsavedWorkService, useValue: { keepForLater } },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -115,6 +120,46 @@ describe('ZorTokenInterceptor', () => {
     const err = await reply.catch((e: unknown) => e);
     expect((err as HttpErrorResponse).status).toBe(401);
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a request marked to survive a stale token (a recording\'s upload)', () => {
+    const marked = () =>
+      firstValueFrom(http.post(`${API}/v1/routes`, {}, { context: new HttpContext().set(RETRY_WITH_FRESH_TOKEN, true) }));
+    const unauthorised = { status: 401, statusText: 'Unauthorized' };
+
+    it('answers a 401 by sending it once more with a freshly fetched token, and nobody is signed out', async () => {
+      getIdToken.mockImplementation(async (fresh?: boolean) => (fresh ? 'token-fresh' : 'token-1'));
+      const reply = marked();
+      (await sent(`${API}/v1/routes`)).flush('', unauthorised);
+      const again = await sent(`${API}/v1/routes`);
+      expect(again.request.headers.get('Authorization')).toBe('Bearer token-fresh');
+      again.flush({ ok: true });
+      expect(await reply).toEqual({ ok: true });
+      expect(getIdToken.mock.calls).toEqual([[false], [true]]);
+      expect([signOut, keepForLater].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    });
+
+    it('refused again: the unsaved work is kept for later before the sign-out, and the 401 reaches the caller', async () => {
+      const reply = marked();
+      (await sent(`${API}/v1/routes`)).flush('', unauthorised);
+      (await sent(`${API}/v1/routes`)).flush('', unauthorised);
+      expect(((await reply.catch((e: unknown) => e)) as HttpErrorResponse).status).toBe(401);
+      expect(keepForLater).toHaveBeenCalledTimes(1);
+      expect(signOut).toHaveBeenCalledTimes(1);
+      expect(keepForLater.mock.invocationCallOrder[0]).toBeLessThan(signOut.mock.invocationCallOrder[0]);
+    });
+
+    it.each([
+      ['nobody is signed in', () => (auth.currentUser = null)],
+      ['the request is not marked', undefined],
+    ])('is not sent again when %s', async (_name, arrange) => {
+      arrange?.();
+      const reply = arrange ? marked() : firstValueFrom(http.post(`${API}/v1/routes`, {}));
+      (await sent(`${API}/v1/routes`)).flush('', unauthorised);
+      expect(((await reply.catch((e: unknown) => e)) as HttpErrorResponse).status).toBe(401);
+      backend.expectNone(`${API}/v1/routes`);
+      expect([signOut, keepForLater].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    });
   });
 
   it('hands a failed sign-out after a 401 to the console only', async () => {

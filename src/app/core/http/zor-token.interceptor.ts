@@ -6,6 +6,10 @@ import { Observable, catchError, defer, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ZorAuthService } from '../auth/auth.service';
 import { FIREBASE_AUTH } from '../auth/firebase-auth.token';
+import { UnsavedWorkService } from '../leave/unsaved-work.service';
+import { RETRY_WITH_FRESH_TOKEN } from './fresh-token-retry';
+
+const isUnauthorised = (err: unknown): boolean => err instanceof HttpErrorResponse && err.status === 401;
 
 /**
  * Adds the bearer ID token to backend requests only. A URL counts as a backend URL when
@@ -41,23 +45,35 @@ export class ZorTokenInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     // The token is read when the request goes out, once per request.
-    return defer(() => this.currentIdToken()).pipe(
-      switchMap((token) => next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }))),
+    const send = (freshToken: boolean) =>
+      defer(() => this.currentIdToken(freshToken)).pipe(
+        switchMap((token) => next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }))),
+      );
+    return send(false).pipe(
+      catchError((err: unknown) =>
+        isUnauthorised(err) && request.context.get(RETRY_WITH_FRESH_TOKEN) && this.auth.currentUser ? send(true) : throwError(() => err),
+      ),
       catchError((err: unknown) => {
-        if (err instanceof HttpErrorResponse && err.status === 401) {
-          this.injector
-            .get(ZorAuthService)
-            .signOut()
-            .catch((signOutErr: unknown) => console.log('Sign-out after 401 failed', signOutErr));
+        if (isUnauthorised(err)) {
+          this.endSession();
         }
         return throwError(() => err);
       }),
     );
   }
 
-  private async currentIdToken(): Promise<string | null> {
+  /** The backend refused the session: unsaved work is put aside for its owner, then the user is signed out. */
+  private endSession(): void {
+    this.injector.get(UnsavedWorkService).keepForLater();
+    this.injector
+      .get(ZorAuthService)
+      .signOut()
+      .catch((signOutErr: unknown) => console.log('Sign-out after 401 failed', signOutErr));
+  }
+
+  private async currentIdToken(forceRefresh = false): Promise<string | null> {
     await this.auth.authStateReady();
     const user = this.auth.currentUser;
-    return user ? user.getIdToken() : null;
+    return user ? user.getIdToken(forceRefresh) : null;
   }
 }

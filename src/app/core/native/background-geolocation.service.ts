@@ -20,6 +20,11 @@ export class BackgroundGeolocationService {
     return BackgroundGeolocation.ready(config);
   }
 
+  /** Called with true after the service started recording and false after it stopped, whoever caused it. */
+  onEnabledChange(listener: (enabled: boolean) => void): { remove(): void } {
+    return BackgroundGeolocation.onEnabledChange(listener);
+  }
+
   start(): Promise<State> {
     return BackgroundGeolocation.start();
   }

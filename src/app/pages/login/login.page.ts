@@ -169,6 +169,7 @@ export class ZorLoginPage implements OnInit {
 
   private async signInWithAppleToken(idToken: string): Promise<void> {
     const credential = new OAuthProvider(AuthProviderId.Apple).credential({ idToken });
-    await signInWithCredential(this.authService.afAuth, credential);
+    const { user } = await signInWithCredential(this.authService.afAuth, credential);
+    this.authService.accountSignedIn(user.uid);
   }
 }

@@ -8,6 +8,7 @@ import { ZorApiService } from '../../core/api/api.service';
 import { RoadTripSummary, UserDetails } from '../../core/api/models';
 import { ZorAuthService } from '../../core/auth/auth.service';
 import { AuthProviderId, AuthProviderInfo, AuthProviders } from '../../core/auth/enum/auth-providers.enum';
+import { StoredUserIdService } from '../../core/auth/stored-user-id.service';
 import { KmOrMiles } from '../../core/enum/km-miles.enum';
 import { StatusbarService } from '../../core/native/statusbar.service';
 import { ZorSettingsService } from '../../services/settings/settings.service';
@@ -40,6 +41,7 @@ function setup() {
   const statusbar = { changeStatusBar: vi.fn(async () => undefined) };
   const state = new MyRoutesStateService();
   const navCtrl = { navigateForward: vi.fn(async (..._args: unknown[]) => true) };
+  const storedUid = new StoredUserIdService();
   const page = new ZorProfilePage(
     { getAuthState: () => authState.asObservable(), authProvider } as unknown as ZorAuthService,
     { getKmOrMiles: () => unit.asObservable() } as unknown as ZorSettingsService,
@@ -47,8 +49,9 @@ function setup() {
     statusbar as unknown as StatusbarService,
     state,
     navCtrl as unknown as NavController,
+    storedUid,
   );
-  return { page, authState, authProvider, unit, requests, statusbar, state, navCtrl };
+  return { page, authState, authProvider, unit, requests, statusbar, state, navCtrl, storedUid };
 }
 
 describe('ZorProfilePage entry', () => {
@@ -119,14 +122,25 @@ describe('ZorProfilePage entry', () => {
     log.mockRestore();
   });
 
-  it('asks for nothing without a stored user id', () => {
+  it('on a first page, before the user id is stored, waits for it and then asks once with it', () => {
     const t = setup();
     localStorage.removeItem('uid');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     t.page.ionViewWillEnter();
     t.authState.next(ada);
     expect(t.requests).toHaveLength(0);
-    log.mockRestore();
+    t.storedUid.write('user-1');
+    t.storedUid.write('user-1');
+    expect(t.requests.map((r) => [r.uid, r.unit])).toEqual([['user-1', KmOrMiles.KM]]);
+  });
+
+  it('left before the user id is stored, asks for nothing when it comes', () => {
+    const t = setup();
+    localStorage.removeItem('uid');
+    t.page.ionViewWillEnter();
+    t.authState.next(ada);
+    t.page.ionViewWillLeave();
+    t.storedUid.write('user-1');
+    expect(t.requests).toHaveLength(0);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { ZorApiService } from '../../core/api/api.service';
 import { UserDetails } from '../../core/api/models';
 import { ZorAuthService } from '../../core/auth/auth.service';
 import { AuthProviderId, AuthProviderInfo } from '../../core/auth/enum/auth-providers.enum';
+import { StoredUserIdService } from '../../core/auth/stored-user-id.service';
 import { StatusbarService } from '../../core/native/statusbar.service';
 import { ZorSettingsService } from '../../services/settings/settings.service';
 import { MyRoutesStateService } from '../my-routes/my-routes.state.service';
@@ -54,6 +55,7 @@ export class ZorProfilePage {
     private readonly statusbar: StatusbarService,
     private readonly myRoutesState: MyRoutesStateService,
     private readonly navCtrl: NavController,
+    private readonly storedUid: StoredUserIdService,
   ) {
     addIcons({ school, map: mapIcon, settings: settingsIcon, options });
     this.authProvider = this.auth.authProvider.asObservable();
@@ -112,14 +114,9 @@ export class ZorProfilePage {
     this.name.set(nameFor(user));
     // Every announcement of the unit reloads, the same unit again too.
     return this.settings.getKmOrMiles().pipe(
-      switchMap((unit) => {
-        const uid = localStorage.getItem('uid');
-        if (!uid) {
-          console.log('No user id stored; user details not requested');
-          return EMPTY;
-        }
-        return this.api.getUserdetails(uid, unit).pipe(take(1));
-      }),
+      switchMap((unit) =>
+        this.storedUid.whenStored().pipe(switchMap((uid) => this.api.getUserdetails(uid, unit).pipe(take(1)))),
+      ),
     );
   }
 }

@@ -50,7 +50,7 @@ async function render() {
   TestBed.overrideProvider(ZorFeedbackService, {
     useValue: {
       getFeedbackForTrip: () => comments.asObservable(),
-      getAverageRating: (l: FeedbackComment[]) => l.reduce((a, c) => a + c.rating, 0) / l.length,
+      getAverageRating: (l: FeedbackComment[]) => l.reduce((a, c) => a + (c.rating ?? 0), 0) / l.length,
       hasUserAlreadyProvidedFeedback: () => false,
       postFeedbackForTrip: async () => NEVER,
     },

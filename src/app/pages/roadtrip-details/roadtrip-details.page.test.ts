@@ -22,6 +22,7 @@ import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/g
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
 import { PopupService } from '../../shared/services/popup.service';
 import { StepStateService } from '../step-details/step.state-service';
+import { GPX_NEEDS_PHONE_APP, PhoneAppNoticeService } from '../../shared/services/phone-app-notice.service';
 import { GPX_VIEWER_MISSING, RoadtripDetailsPage } from './roadtrip-details.page';
 
 const ME = 'me-uid';
@@ -67,7 +68,7 @@ function overlay() {
   return o;
 }
 
-function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) {
+function setup(opts: { platform?: 'ios' | 'android'; id?: string | null; plainBrowser?: boolean } = {}) {
   const unit = new BehaviorSubject<KmOrMiles>(KmOrMiles.KM);
   const detailReplies: Subject<RoadTripDetails>[] = [];
   const commentReplies: Subject<FeedbackComment[]>[] = [];
@@ -85,8 +86,8 @@ function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) 
       commentReplies.push(s);
       return s.asObservable();
     }),
-    getAverageRating: (list: FeedbackComment[]) => list.reduce((a, c) => a + c.rating, 0) / list.length,
-    hasUserAlreadyProvidedFeedback: (list: FeedbackComment[]) => list.some((c) => c.user.firebaseUid === ME),
+    getAverageRating: (list: FeedbackComment[]) => list.reduce((a, c) => a + (c.rating ?? 0), 0) / list.length,
+    hasUserAlreadyProvidedFeedback: (list: FeedbackComment[]) => list.some((c) => c.user?.firebaseUid === ME),
     showToastFeedbackProvided: vi.fn(async () => ({})),
     showAddCommentAndRatingModalForTrip: vi.fn(async (_trip: RoadTripDetails) => ratingPopup),
     postFeedbackForTrip: vi.fn(async (): Promise<Observable<FeedbackComment[]>> => postReply.asObservable()),
@@ -132,6 +133,9 @@ function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) 
   const opener = { open: vi.fn(async () => undefined), showOpenWithDialog: vi.fn(async () => undefined) };
   const id = opts.id === undefined ? '7' : opts.id;
   const route = { queryParamMap: of(convertToParamMap(id === null ? {} : { id })) };
+  const platform = {
+    is: (name: string) => (name === 'capacitor' ? !opts.plainBrowser : name === (opts.platform ?? 'android')),
+  } as unknown as Platform;
   const page = new RoadtripDetailsPage(
     route as unknown as ActivatedRoute,
     api as unknown as ZorApiService,
@@ -140,7 +144,7 @@ function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) 
     ads,
     state,
     statusbar as unknown as StatusbarService,
-    { is: (name: string) => name === (opts.platform ?? 'android') } as unknown as Platform,
+    platform,
     modalCtrl as unknown as ModalController,
     new PopupService(modalCtrl as unknown as ModalController),
     loadingCtrl as unknown as LoadingController,
@@ -150,6 +154,7 @@ function setup(opts: { platform?: 'ios' | 'android'; id?: string | null } = {}) 
     fs as unknown as FileSystemService,
     transfer as unknown as FileTransferService,
     opener as unknown as FileOpenerService,
+    new PhoneAppNoticeService(platform, toastCtrl as unknown as ToastController),
     { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
   );
   return {
@@ -482,6 +487,21 @@ describe('RoadtripDetailsPage GPX download', () => {
     expect(t.loadingCtrl.create).not.toHaveBeenCalled();
     expect(t.toasts).toHaveLength(0);
     log.mockRestore();
+  });
+
+  it.each(['android', 'ios'] as const)('in a plain browser on %s saves nothing and says the download needs the phone app', async (platform) => {
+    const t = setup({ platform, plainBrowser: true });
+    await t.enterWith(details());
+    await t.page.handleGpx();
+    expect(t.storage.isExternalStorageAuthorized).not.toHaveBeenCalled();
+    expect(t.fs.cacheDirectory).not.toHaveBeenCalled();
+    expect(t.fs.externalDataDirectory).not.toHaveBeenCalled();
+    expect(t.transfer.download).not.toHaveBeenCalled();
+    expect(t.opener.open).not.toHaveBeenCalled();
+    expect(t.loadingCtrl.create).not.toHaveBeenCalled();
+    expect(t.toastCtrl.create.mock.calls).toEqual([
+      [{ message: GPX_NEEDS_PHONE_APP, duration: 3000, position: 'bottom', buttons: [{ text: 'Close', role: 'cancel' }] }],
+    ]);
   });
 
   it('on iOS saves in the cache and asks for the open-with dialog, without a storage check; its failure is not shown', async () => {

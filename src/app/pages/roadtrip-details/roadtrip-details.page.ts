@@ -30,6 +30,7 @@ import { ZorAdsComponent } from '../../shared/ads/ads.component';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { ZorGoogleMapComponent } from '../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { GPX_NEEDS_PHONE_APP, PhoneAppNoticeService } from '../../shared/services/phone-app-notice.service';
 import { PICTURE_LABEL, ROUTE_MAP_LABEL, PopupService } from '../../shared/services/popup.service';
 import { getAssetPathForRouteTypeIcon } from '../../utils/icon.util';
 import { webUrlOrNull } from '../../utils/web-url';
@@ -95,6 +96,7 @@ export class RoadtripDetailsPage implements OnDestroy {
     private readonly fileSystem: FileSystemService,
     private readonly fileTransfer: FileTransferService,
     private readonly fileOpener: FileOpenerService,
+    private readonly phoneAppNotice: PhoneAppNoticeService,
     private readonly cdr: ChangeDetectorRef,
   ) {
     addIcons({ downloadOutline });
@@ -222,6 +224,11 @@ export class RoadtripDetailsPage implements OnDestroy {
   async handleGpx(): Promise<void> {
     const trip = this.trip();
     if (!trip || !this.gpxSource(trip)) {
+      return;
+    }
+    // A plain browser saves no file: the plugins' web side would save it and then find no viewer.
+    if (!this.phoneAppNotice.inPhoneApp()) {
+      await this.phoneAppNotice.tell(GPX_NEEDS_PHONE_APP);
       return;
     }
     if (this.platform.is('ios')) {

@@ -64,8 +64,8 @@ function fakes() {
       commentReplies.set(String(id), [...(commentReplies.get(String(id)) ?? []), s]);
       return s.asObservable();
     }),
-    getAverageRating: (list: FeedbackComment[]) => list.reduce((a, c) => a + c.rating, 0) / list.length,
-    hasUserAlreadyProvidedFeedback: (list: FeedbackComment[]) => list.some((c) => c.user.firebaseUid === ME),
+    getAverageRating: (list: FeedbackComment[]) => list.reduce((a, c) => a + (c.rating ?? 0), 0) / list.length,
+    hasUserAlreadyProvidedFeedback: (list: FeedbackComment[]) => list.some((c) => c.user?.firebaseUid === ME),
     showToastFeedbackProvided: vi.fn(async () => ({})),
     showAddCommentAndRatingModalForStep: vi.fn(async (_step: RoadTripStep, _flag?: boolean) => {
       const p = popup();

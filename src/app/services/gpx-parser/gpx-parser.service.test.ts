@@ -1,7 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
 
 import { GpxParserService } from './gpx-parser.service';
 import { RECORDER_EXPORT } from './gpx-fixtures';
@@ -48,4 +51,32 @@ describe('GpxParserService', () => {
     answer(http.expectOne(url));
     await expect(tree).rejects.toBeTruthy();
   });
+
+  describe('a file that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails like a lost connection at the request time limit, and the request is cancelled', async () => {
+      vi.useFakeTimers();
+      const tree = firstValueFrom(service.getGpxFile(url)).catch((err: unknown) => err);
+      const request = http.expectOne(url);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(((await tree) as HttpErrorResponse).status).toBe(0);
+      expect(request.cancelled).toBe(true);
+    });
+  });
+
+  it('requests the address as the URL check read it', () => {
+    service.getGpxFile(' HTTPS://Files.Example/trips/a b.gpx').subscribe();
+    http.expectOne('https://files.example/trips/a%20b.gpx').flush(RECORDER_EXPORT);
+  });
+
+  it.each([[''], ['trips/alps.gpx'], ['\u00a0https://evil.test/x.gpx'], ['file:///data/alps.gpx'], ['javascript:alert(1)']])(
+    'fails at once without a request for the address %j',
+    async (address) => {
+      await expect(firstValueFrom(service.getGpxFile(address))).rejects.toBeInstanceOf(HttpErrorResponse);
+      http.expectNone(() => true);
+    },
+  );
 });

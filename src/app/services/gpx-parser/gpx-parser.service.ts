@@ -1,7 +1,10 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, switchMap, throwError } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
+import { withTimeLimit } from '../../core/http/time-limit';
+import { webUrlOrNull } from '../../utils/web-url';
 import { XmlParserService } from '../xml-parser.service';
 import { GPX_READ_OPTIONS, GpxJson, TrackPoint, trackPointsOf } from './gpx-json';
 
@@ -15,11 +18,22 @@ export class GpxParserService {
     private readonly xmlParser: XmlParserService,
   ) {}
 
-  /** Downloads and reads the file anew on every call; download and reading errors reach the subscriber. */
+  /**
+   * Downloads and reads the file anew on every call; download and reading errors reach the subscriber.
+   * A file that does not answer within the request time limit fails like a lost connection, so no
+   * popup or preview waits for it for ever. An address that is no web address is not requested at all.
+   */
   getGpxFile(endpoint: string): Observable<GpxJson> {
+    const url = webUrlOrNull(endpoint);
+    if (!url) {
+      return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Not a web address', url: String(endpoint) }));
+    }
     return this.http
-      .get(endpoint, { responseType: 'text' })
-      .pipe(switchMap((text) => this.xmlParser.parse(text, GPX_READ_OPTIONS)));
+      .get(url, { responseType: 'text' })
+      .pipe(
+        withTimeLimit(environment.requestTimeoutMs, url),
+        switchMap((text) => this.xmlParser.parse(text, GPX_READ_OPTIONS)),
+      );
   }
 
   geTrackPoints(gpxJson: GpxJson): TrackPoint[] {

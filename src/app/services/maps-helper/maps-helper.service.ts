@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
+import { environment } from '../../../environments/environment';
+import { withTimeLimit } from '../../core/http/time-limit';
 import { mapSettings } from '../../shared/maps/map-settings';
 import { TrackPoint } from '../gpx-parser/gpx-json';
 import { usablePosition, usableTrackPoints } from './usable-position';
@@ -40,13 +42,17 @@ export class MapsHelperService {
     mapkit.init({
       language: 'en',
       authorizationCallback: (done) => {
-        this.http.get(this.mapkitTokenUrl, { responseType: 'text' }).subscribe({
-          next: (token) => {
-            done(token);
-            onToken();
-          },
-          error: (err: unknown) => console.log('MapKit token request failed', err),
-        });
+        // A token service that never answers gives up at the request time limit, as a failed request does.
+        this.http
+          .get(this.mapkitTokenUrl, { responseType: 'text' })
+          .pipe(withTimeLimit(environment.requestTimeoutMs, this.mapkitTokenUrl))
+          .subscribe({
+            next: (token) => {
+              done(token);
+              onToken();
+            },
+            error: (err: unknown) => console.log('MapKit token request failed', err),
+          });
       },
     });
     return false;

@@ -64,6 +64,18 @@ describe('ZorSettingsService', () => {
       expect(snapshot()).toEqual({ unit: 'miles', accuracy: 50, limit: 50, welcome: false });
     });
 
+    it.each<[string, UserSetting['value']]>([
+      ['an unknown word', 'furlongs'],
+      ['the unit in capitals', 'MILES'],
+      ['an object', { unit: 'miles' } as unknown as UserSetting['value']],
+      ['null', null],
+      ['a number', 1],
+    ])('keeps the unit it has when the reply sends %s', (_name, value) => {
+      settings.setAllSettings([s('km_or_miles', 'miles')]);
+      settings.setAllSettings([s('km_or_miles', value)]);
+      expect(settings.kmOrMiles$.getValue()).toBe(KmOrMiles.MILES);
+    });
+
     it('stores the accuracy as received', () => {
       settings.setAllSettings([s('recordingAccuracy', '12')]);
       expect(settings.coordinatesAccuracy$.getValue()).toBe('12');
@@ -88,30 +100,56 @@ describe('ZorSettingsService', () => {
   describe('after a sign-out', () => {
     const s = (key: string, value: UserSetting['value']): UserSetting => ({ key, value });
 
+    const changed = { unit: 'miles', accuracy: 3, limit: 5, welcome: false };
+    const defaults = { unit: 'km', accuracy: 20, limit: 20, welcome: true };
+
     it.each<[string, () => void]>([
       ['applied from a reply', () => settings.setAllSettings([s('km_or_miles', 'miles'), s('recordingAccuracy', 3), s('showWelcomeScreen', false)])],
       [
         'saved on the settings page',
         () => {
           settings.saveSetting(SettingKeyEnum.KM_OR_MILES, true);
-          settings.saveSetting(SettingKeyEnum.RECORDING_ACCURACY, 60);
+          settings.saveSetting(SettingKeyEnum.RECORDING_ACCURACY, 3);
           settings.saveSetting(SettingKeyEnum.SHOW_WELCOME_SCREEN, false);
         },
       ],
-    ])('the next account starts at the defaults, not at the values %s', (_case, change) => {
+    ])('values %s: kept by the sign-out and by the same account signing in again; another account starts at the defaults', (_case, change) => {
+      const accounts = TestBed.inject(SignOutAnnouncer);
       change();
-      TestBed.inject(SignOutAnnouncer).announce();
-      expect(snapshot()).toEqual({ unit: 'km', accuracy: 20, limit: 20, welcome: true });
+      accounts.announce('u1');
+      expect(snapshot()).toEqual(changed);
+      accounts.signedIn('u1');
+      expect(snapshot()).toEqual(changed);
+      // The same account once more, without a sign-out between: nothing to compare with.
+      accounts.signedIn('u2');
+      expect(snapshot()).toEqual(changed);
+      accounts.announce('u1');
+      accounts.signedIn('u2');
+      expect(snapshot()).toEqual(defaults);
     });
 
-    it('tells the listeners, in the order a reply does, and posts nothing', () => {
+    it.each<[string, string | null | undefined, string | null | undefined]>([
+      ['the account that left is unknown', undefined, 'u1'],
+      ['the account that signs in is unknown', 'u1', undefined],
+      ['neither is known', null, null],
+    ])('when %s, the next sign-in counts as another account', (_case, left, next) => {
+      settings.setAllSettings([s('showWelcomeScreen', false)]);
+      const accounts = TestBed.inject(SignOutAnnouncer);
+      accounts.announce(left);
+      accounts.signedIn(next);
+      expect(settings.getShowWelcomeScreen()).toBe(true);
+    });
+
+    it('another account: tells the listeners in the order a reply does, and posts nothing', () => {
       settings.setAllSettings([s('km_or_miles', 'miles'), s('recordingAccuracy', 50), s('showWelcomeScreen', false)]);
       const heard: string[] = [];
       settings.getShowWelcomeScreenAsObservable().subscribe((v) => heard.push(`welcome:${v}`));
       settings.getCoordinatesAccuracy().subscribe((v) => heard.push(`accuracy:${v}`));
       settings.getKmOrMiles().subscribe((v) => heard.push(`unit:${v}`));
       heard.length = 0;
-      TestBed.inject(SignOutAnnouncer).announce();
+      TestBed.inject(SignOutAnnouncer).announce('u1');
+      expect(heard).toEqual([]);
+      TestBed.inject(SignOutAnnouncer).signedIn('u2');
       expect(heard).toEqual(['welcome:true', 'accuracy:20', 'unit:km']);
       expect(api.saveSettings).not.toHaveBeenCalled();
       expect(api.saveAnySetting).not.toHaveBeenCalled();

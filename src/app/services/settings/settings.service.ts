@@ -21,8 +21,8 @@ export class ZorSettingsService {
     private readonly api: ZorApiService,
     signOut: SignOutAnnouncer,
   ) {
-    // Until the next account's reply is applied, it has the defaults, not the previous account's values.
-    signOut.signedOut$.subscribe(() => this.resetToDefaults());
+    // Until another account's reply is applied, it has the defaults, not the previous account's values.
+    signOut.accountChanged$.subscribe(() => this.resetToDefaults());
   }
 
   getKmOrMiles(): Observable<KmOrMiles> {
@@ -81,9 +81,10 @@ export class ZorSettingsService {
     if (accuracy) {
       this.setCoordinatesAccuracy(accuracy.value as number | string);
     }
+    // Every unit-bearing request sends the unit, so a value that is neither unit is not taken.
     const unit = first(SettingKeyEnum.KM_OR_MILES);
-    if (unit) {
-      this.setKmOrMiles(unit.value as KmOrMiles);
+    if (unit && isKmOrMiles(unit.value)) {
+      this.setKmOrMiles(unit.value);
     }
   }
 
@@ -122,4 +123,8 @@ export class ZorSettingsService {
       error: (err: unknown) => console.log('Saving setting failed', key, err),
     });
   }
+}
+
+function isKmOrMiles(value: unknown): value is KmOrMiles {
+  return value === KmOrMiles.KM || value === KmOrMiles.MILES;
 }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 
 import { TripAd } from '../../core/api/models';
 import { ZorAdsService } from '../../services/ads.service';
@@ -7,11 +6,8 @@ import { SharedModule } from '../shared.module';
 import { ZorAdsComponent } from './ads.component';
 
 describe('ZorAdsComponent', () => {
-  function open(ads: TripAd[], shell = false): HTMLElement {
-    TestBed.configureTestingModule({
-      imports: [SharedModule],
-      providers: [{ provide: Platform, useValue: { is: (name: string) => shell && name === 'capacitor' } }],
-    });
+  function open(ads: TripAd[]): HTMLElement {
+    TestBed.configureTestingModule({ imports: [SharedModule] });
     TestBed.inject(ZorAdsService).ads = ads;
     const fixture = TestBed.createComponent(ZorAdsComponent);
     fixture.detectChanges();
@@ -24,20 +20,13 @@ describe('ZorAdsComponent', () => {
     { url: 'https://three.example/', imageUrl: 'https://img/three.jpg' },
   ];
 
-  it('in the app shell shows only the first of three ads, linked in the same view', () => {
-    const el = open(threeAds, true);
+  it('shows only the first of three ads, linked in the same view', () => {
+    const el = open(threeAds);
     const links = el.querySelectorAll('a');
     expect(links).toHaveLength(1);
     expect(links[0].getAttribute('href')).toBe('https://one.example/');
     expect(links[0].hasAttribute('target')).toBe(false);
     expect([...el.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['https://img/one.jpg']);
-  });
-
-  it('in a plain browser opens the ad in a new tab that cannot reach back to the app', () => {
-    const link = open(threeAds).querySelector('a')!;
-    expect(link.getAttribute('href')).toBe('https://one.example/');
-    expect(link.getAttribute('target')).toBe('_blank');
-    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
   it('an empty list gives neither picture nor target', () => {
@@ -56,14 +45,10 @@ describe('ZorAdsComponent', () => {
     '//evil.example/ad',
   ])('the address %j from the backend is no link, and the picture still shows', (url) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    for (const shell of [true, false]) {
-      const el = open([{ url, imageUrl: 'https://img/one.jpg' }], shell);
-      const link = el.querySelector('a')!;
-      expect(link.hasAttribute('href')).toBe(false);
-      expect(link.hasAttribute('target')).toBe(false);
-      expect(el.querySelector('img')?.getAttribute('src')).toBe('https://img/one.jpg');
-      TestBed.resetTestingModule();
-    }
+    const el = open([{ url, imageUrl: 'https://img/one.jpg' }]);
+    const link = el.querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('https://img/one.jpg');
     expect(log).toHaveBeenCalled();
     log.mockRestore();
   });

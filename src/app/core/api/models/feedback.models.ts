@@ -7,10 +7,11 @@ export interface FeedbackUser {
 
 /** One rating with comment. */
 export interface FeedbackComment {
-  rating: number;
+  /** Null when the backend sent nothing that reads as a number. */
+  rating: number | null;
   comment: string;
   images: string[] | null;
-  user: FeedbackUser;
+  user: FeedbackUser | null;
 }
 
 export interface FeedbackCommentsReply {

@@ -10,7 +10,7 @@ export interface TimelineItem {
   latitude: string | null;
   longitude: string | null;
   images: string[] | null;
-  user: TimelineUser;
+  user: TimelineUser | null;
 }
 
 export interface TimelineReply {

@@ -1,3 +1,4 @@
+import { FirebaseError } from 'firebase/app';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 
 import { ZorAuthService } from '../../../core/auth/auth.service';
@@ -90,7 +91,7 @@ describe('RegisterFormPage', () => {
 
   it.each([
     ['the passwords differ', 'a', 'b', undefined, 'Registration failed: Passwords do not match', false],
-    ['the service refuses', 'weak', 'weak', new Error('Firebase: Error (auth/weak-password).'), 'Registration failed: Firebase: Error (auth/weak-password).', true],
+    ['the service refuses', 'weak', 'weak', new FirebaseError('auth/weak-password', 'Firebase: Error (auth/weak-password).'), 'Registration failed: Please choose a password of at least 6 characters.', true],
     ['the service refuses with markup', 'pw', 'pw', { message: '<img src=x onerror=alert(1)>' }, 'Registration failed: <img src=x onerror=alert(1)>', true],
   ])('fails when %s, keeping the popup and the fields', async (_case, pw, confirmation, refusal, text, requested) => {
     register.mockRejectedValue(refusal);

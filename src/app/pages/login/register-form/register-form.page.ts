@@ -4,8 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ZorAuthService } from '../../../core/auth/auth.service';
-import { LOGIN_EMAIL_STORAGE_KEY, REGISTER_FORM_MODAL_ID, errorMessage, ignore } from '../login-email';
+import { LOGIN_EMAIL_STORAGE_KEY, REGISTER_FORM_MODAL_ID, ignore } from '../login-email';
 import { LoginPageStateService } from '../services/login-page-state.service';
+import { signUpFailureText } from './sign-up-failure';
 
 /**
  * Toasts show their message as plain text, so the one fixed two-line message keeps its
@@ -60,7 +61,7 @@ export class RegisterFormPage implements OnDestroy {
     } catch (err) {
       console.log('Sign-up failed', err);
       const toast = await this.toastController.create({
-        message: 'Registration failed: ' + errorMessage(err),
+        message: 'Registration failed: ' + signUpFailureText(err),
         duration: 3000,
         buttons: [{ text: 'Close', role: 'cancel' }],
       });

@@ -3,26 +3,27 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { Subscription, switchMap, take } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { ZorApiService } from '../../../../core/api/api.service';
 import { RecordedRoute } from '../../../../core/api/models';
+import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { KmOrMiles } from '../../../../core/enum/km-miles.enum';
 import { ShareService } from '../../../../core/native/share.service';
 import { MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
 import { ViewState } from '../../../../shared/enum/view-state.enum';
+import { NearScreenList } from '../../../../shared/near-screen/near-screen-list';
 import { ZorGoogleMapComponent } from '../../../../shared/maps/components/google-map/google-map.component';
 import { ZorMapKitMapComponent } from '../../../../shared/maps/components/mapkit-map/mapkit-map.component';
+import { PhoneAppNoticeService, SHARING_NEEDS_PHONE_APP } from '../../../../shared/services/phone-app-notice.service';
 import { ROUTE_MAP_LABEL, PopupService } from '../../../../shared/services/popup.service';
-import { isWebUrl } from '../../../../utils/web-url';
+import { webUrlOrNull } from '../../../../utils/web-url';
 
 export const SHARE_TITLE = 'My Zorvia Route';
-/** Height of one card row in pixels; the card is laid out to fill it. */
-export const RECORDING_ROW_HEIGHT = 240;
-/** Rows kept above and below the visible ones. */
-const OVERSCAN_ROWS = 1;
+/** Room assumed for a card not drawn yet; a drawn card is placed by what it really takes, margins included. */
+export const RECORDING_CARD_ESTIMATE = 240;
 
 /** Newest first; equal moments, and dates that cannot be read (kept last), stay in the backend's order. */
 export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
@@ -36,6 +37,15 @@ export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
   });
 }
 
+/** The recording's file address as the URL check normalised it: the only form a sink is given. */
+function gpxAddress(route: RecordedRoute | undefined): string | null {
+  const url = webUrlOrNull(route?.gpxFileLocation);
+  if (!url) {
+    console.log('Not a web address', route?.gpxFileLocation);
+  }
+  return url;
+}
+
 @Component({
   selector: 'zor-trip-list',
   templateUrl: './recorded-trip-list.component.html',
@@ -45,20 +55,19 @@ export function newestFirst(routes: RecordedRoute[]): RecordedRoute[] {
 export class RecordedTripListComponent implements OnInit, OnDestroy {
   readonly ViewState = ViewState;
 
-  readonly rowHeight = RECORDING_ROW_HEIGHT;
-
   currentViewState = ViewState.Default;
   kmOrMilesLabel = 'km';
 
-  // Only the cards in and near the viewport exist, so only they load their track.
+  // Only the cards in and near the viewport exist, so only they load their track; a card's row
+  // is as high as the card measures, one card's room drawn beyond each edge of the screen.
   private readonly rows = signal<RecordedRoute[]>([]);
-  private readonly scrollTop = signal(0);
-  private readonly viewportHeight = signal(0);
-  readonly windowStart = computed(() => {
-    const first = Math.floor(this.scrollTop() / RECORDING_ROW_HEIGHT) - OVERSCAN_ROWS;
-    return Math.max(0, Math.min(first, this.rows().length - this.windowRows()));
+  readonly nearScreen = new NearScreenList({ estimate: RECORDING_CARD_ESTIMATE, overscan: RECORDING_CARD_ESTIMATE });
+  readonly visibleEntries = computed(() => {
+    const { start, end } = this.nearScreen.slice();
+    return this.rows()
+      .slice(start, end)
+      .map((route, i) => ({ route, index: start + i }));
   });
-  readonly visibleEntries = computed(() => this.rows().slice(this.windowStart(), this.windowStart() + this.windowRows()));
 
   private loading?: Subscription;
 
@@ -69,6 +78,8 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
     private readonly popup: PopupService,
     private readonly platform: Platform,
     private readonly navCtrl: NavController,
+    private readonly storedUid: StoredUserIdService,
+    private readonly phoneAppNotice: PhoneAppNoticeService,
     private readonly cdr: ChangeDetectorRef,
   ) {
     addIcons({ 'add-circle': addCircle });
@@ -80,7 +91,6 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.viewportHeight.set(window.innerHeight);
     this.currentViewState = ViewState.Pending;
     this.settings
       .getKmOrMiles()
@@ -101,23 +111,28 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
   }
 
   download(route: RecordedRoute): void {
-    if (!isWebUrl(route?.gpxFileLocation)) {
-      console.log('Not a web address', route?.gpxFileLocation);
+    const url = gpxAddress(route);
+    if (!url) {
       return;
     }
-    window.open(route.gpxFileLocation, '_blank');
+    window.open(url, '_blank');
   }
 
   async share(route: RecordedRoute): Promise<void> {
-    if (!isWebUrl(route?.gpxFileLocation)) {
-      console.log('Not a web address', route?.gpxFileLocation);
+    const url = gpxAddress(route);
+    if (!url) {
+      return;
+    }
+    // The phone's share sheet, or the browser's own where it has one.
+    if (!(await this.shareService.canShare())) {
+      await this.phoneAppNotice.tell(SHARING_NEEDS_PHONE_APP);
       return;
     }
     try {
       await this.shareService.share({
         title: SHARE_TITLE,
         dialogTitle: SHARE_TITLE,
-        url: route.gpxFileLocation,
+        url,
         text: `I recorded this awesome route using Zorvia (${environment.websiteUrl}). I think you'll like it.`,
       });
     } catch (err) {
@@ -126,24 +141,24 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
     }
   }
 
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.scrollTop.set(event.detail?.scrollTop ?? 0);
-  }
-
   openRecorder(): void {
     void this.navCtrl.navigateForward('/triprecorder');
   }
 
   private load(unit: KmOrMiles): void {
-    this.loading = this.api
-      .getRecordedRoutes(localStorage.getItem('uid') ?? '', unit)
-      .pipe(take(1))
+    this.loading = this.storedUid
+      .whenStored()
+      .pipe(
+        switchMap((uid) => this.api.getRecordedRoutes(uid, unit)),
+        take(1),
+      )
       .subscribe({
         next: (routes) => {
           if (!routes.length) {
             this.currentViewState = ViewState.Empty;
           } else {
             this.rows.set(newestFirst(routes));
+            this.nearScreen.setCount(routes.length);
             this.currentViewState = ViewState.Success;
           }
           this.cdr.markForCheck();
@@ -154,10 +169,5 @@ export class RecordedTripListComponent implements OnInit, OnDestroy {
           this.cdr.markForCheck();
         },
       });
-  }
-
-  private windowRows(): number {
-    const height = this.viewportHeight() || 800;
-    return Math.ceil(height / RECORDING_ROW_HEIGHT) + 2 * OVERSCAN_ROWS;
   }
 }

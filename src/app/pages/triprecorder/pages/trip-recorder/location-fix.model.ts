@@ -10,6 +10,8 @@ export interface LocationFix {
   };
   /** Metres since the odometer was last set to 0. */
   odometer: number;
+  /** When the fix was taken, ISO 8601 text. */
+  timestamp?: string;
 }
 
 /** What the page holds in place of a fix once a recording has ended. */

@@ -14,10 +14,21 @@ import { ZorModalComponent } from '../../../../shared/components/modal/modal.com
 import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { TripStatComponent } from '../../components/trip-stat/trip-stat.component';
 import { CanLeaveWhileRecordingGuard } from '../../guards/can-leave-while-recording.guard';
-import { GO_BACK_TEXT, SAVE_FAILED_TEXT } from '../../services/recorder-popups/recorder-popups.service';
+import { UnsavedWorkService } from '../../../../core/leave/unsaved-work.service';
+import {
+  GO_BACK_TEXT,
+  KEPT_OFFER_TEXT,
+  KEPT_TEXT,
+  SAVE_FAILED_TEXT,
+  SIGNED_OUT_SAVE_FAILED_TEXT,
+  STOP_TEXT,
+} from '../../services/recorder-popups/recorder-popups.service';
+import { RECORDING_OWNER_KEY } from '../../services/recording-tracker/recording-owner';
 import { TrackingStatus } from './enum/trip-recorder.enum';
 import { LocationFix } from './location-fix.model';
-import { LOCATION_REFUSED_TEXT, RECORDED_TRIPS_PATH, TripRecorderComponent } from './trip-recorder.component';
+import { INTERRUPTED_TEXT, LOCATION_REFUSED_TEXT, RECORDED_TRIPS_PATH, TripRecorderComponent } from './trip-recorder.component';
+
+const WAIT = 'wait' as const;
 
 const fix = (odometer: number, accuracy = 5, speed = 10, latitude = 50.85, longitude = 4.35): LocationFix => ({
   coords: { latitude, longitude, altitude: 57, accuracy, speed },
@@ -32,15 +43,27 @@ class FakeBackgroundGeolocation {
   stored: LocationFix[] = [];
   odometer = 0;
   refused = false;
+  enabledListeners: ((enabled: boolean) => void)[] = [];
   ready = vi.fn(async (_config: unknown) => ({ enabled: false }) as never);
+  onEnabledChange = vi.fn((listener: (enabled: boolean) => void) => {
+    this.enabledListeners.push(listener);
+    return { remove: vi.fn() };
+  });
   start = vi.fn(async () => {
-    this.on = true;
+    this.switch(true);
     return {} as never;
   });
   stop = vi.fn(async () => {
-    this.on = false;
+    this.switch(false);
     return {} as never;
   });
+  /** As the plugin does after every change, whoever caused it. */
+  switch(on: boolean) {
+    if (this.on !== on) {
+      this.on = on;
+      this.enabledListeners.forEach((listener) => listener(on));
+    }
+  }
   watchPosition = vi.fn(async (handler: (fix: LocationFix) => void, _interval: number, _accuracy: number) => {
     this.onFix = handler;
     this.watching = true;
@@ -69,15 +92,28 @@ function setup(opts: { platforms?: string[]; keepAwake?: () => Promise<void> } =
     allowSleep: vi.fn(async () => undefined),
   };
   const popups: PopupCall[] = [];
-  // Answers of the popups in the order they open; a missing answer is a backdrop tap.
-  const answers: (ZorModalDismissEventEnum | undefined)[] = [];
+  // Answers of the popups in the order they open; a missing answer is a backdrop tap, WAIT stays open.
+  const answers: (ZorModalDismissEventEnum | undefined | typeof WAIT)[] = [];
+  // While set, popups are still being made (their component loading): `release` finishes them.
+  const creating = { hold: false, release: [] as (() => void)[] };
   const modalCtrl = {
     create: vi.fn(async (options: Record<string, unknown>) => {
       popups.push({ props: options['componentProps'] as Record<string, string>, options });
+      if (creating.hold) {
+        await new Promise<void>((resolve) => creating.release.push(resolve));
+      }
+      let dismissed!: () => void;
+      const closed = new Promise<void>((resolve) => (dismissed = resolve));
       return {
         present: vi.fn(async () => undefined),
+        remove: vi.fn(),
+        dismiss: vi.fn(async () => dismissed()),
         onDidDismiss: vi.fn(async () => {
           const answer = answers.shift();
+          if (answer === WAIT) {
+            await closed;
+            return { data: undefined };
+          }
           return { data: answer === undefined ? undefined : { modalDismissData: answer } };
         }),
       };
@@ -135,7 +171,7 @@ function setup(opts: { platforms?: string[]; keepAwake?: () => Promise<void> } =
     timer: page.totalTime === '00:00:00',
   });
   return {
-    bg, keepAwake, popups, answers, modalCtrl, platform, navCtrl, http, settings, fixture, page, render, tiles, buttons, notice,
+    bg, keepAwake, popups, answers, creating, modalCtrl, platform, navCtrl, http, settings, fixture, page, render, tiles, buttons, notice,
     settle, guard, nothingRunning, backSubscription,
     pressBack: () => backHandler?.(),
     hasBackHandler: () => !!backHandler,
@@ -202,6 +238,7 @@ describe('TripRecorderComponent', () => {
     TestBed.inject(HttpTestingController).verify();
     vi.useRealTimers();
     localStorage.removeItem('uid');
+    localStorage.removeItem(RECORDING_OWNER_KEY);
   });
 
   describe('set-up', () => {
@@ -811,6 +848,241 @@ describe('TripRecorderComponent', () => {
       await t.settle();
       expect(t.keepAwake.allowSleep).toHaveBeenCalled();
       expect(t.bg.ready).not.toHaveBeenCalled();
+    });
+  });
+  describe('the service switching itself off', () => {
+    it('is shown; the watch and timers stand still, Next goes, and Stop "Yes" saves what was recorded', async () => {
+      const t = await recording();
+      await vi.advanceTimersByTimeAsync(3000);
+      t.bg.stored = [fix(0), fix(300)];
+      t.bg.switch(false);
+      await t.settle();
+      expect(t.notice()).toBe(INTERRUPTED_TEXT);
+      expect(t.buttons()).toEqual(['Stop']);
+      expect(t.bg.watching).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(t.page.totalTime).toBe('00:00:03');
+      await t.page.next();
+      expect(t.buttons()).toEqual(['Stop']);
+
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      const upload = t.http.expectOne(uploadUrl);
+      expect((await ((upload.request.body as FormData).get('file') as File).text()).match(/<trkpt /g)).toHaveLength(2);
+      upload.flush('https://storage.test/gpx/i.gpx');
+      t.http.expectOne(routesUrl).flush({});
+      await t.settle();
+      expect(t.navCtrl.navigateForward).toHaveBeenCalledWith(RECORDED_TRIPS_PATH);
+      expect(t.notice()).toBeUndefined();
+    });
+
+    it('an off the recorder asked for is no interruption', async () => {
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Secondary);
+      expect(t.notice()).toBeUndefined();
+      expect(t.buttons()).toEqual(['Start']);
+    });
+
+    it('during a save that then fails: Stop only, no Next that would resume a dead service', async () => {
+      const t = await recording();
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      t.bg.switch(false);
+      await answerSave(t, 500);
+      expect(t.popups[1].props['description']).toBe(SAVE_FAILED_TEXT);
+      expect(t.buttons()).toEqual(['Stop']);
+      expect(t.notice()).toBe(INTERRUPTED_TEXT);
+    });
+  });
+
+  describe('the session ending (a 401 the fresh token did not cure)', () => {
+    const endSession = () => TestBed.inject(UnsavedWorkService).keepForLater();
+
+    it('while recording: location off, said on the page; the way out keeps the recording on the phone', async () => {
+      const t = await recording();
+      t.bg.stored = [fix(0), fix(500)];
+      endSession();
+      await t.settle();
+      expect([t.bg.on, t.bg.watching]).toEqual([false, false]);
+      expect(t.notice()).toBe(KEPT_TEXT);
+      expect(t.buttons()).toEqual([]);
+
+      t.answers.push(ZorModalDismissEventEnum.Primary);
+      expect(await t.guard()).toBe(true);
+      expect(t.popups[0].props).toEqual({ title: '', description: KEPT_TEXT, primaryLabel: 'OK', secondaryLabel: 'Cancel' });
+      await t.settle();
+      expect(t.bg.stored).toHaveLength(2);
+      expect(localStorage.getItem(RECORDING_OWNER_KEY)).toBe('user-1');
+      expect(t.nothingRunning()).toEqual(IDLE);
+      t.fixture.destroy();
+      await t.settle();
+      expect(t.bg.stored).toHaveLength(2);
+    });
+
+    it('a save refused for good says to sign in again and keeps the recording; the page gone keeps it too', async () => {
+      const t = await recording();
+      t.bg.stored = [fix(0)];
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      endSession();
+      await answerSave(t, 401);
+      expect(t.popups[1].props['description']).toBe(SIGNED_OUT_SAVE_FAILED_TEXT);
+      expect(t.notice()).toBe(KEPT_TEXT);
+      expect([t.bg.on, t.bg.watching]).toEqual([false, false]);
+      t.fixture.destroy();
+      await t.settle();
+      expect(t.bg.stored).toHaveLength(1);
+      expect(localStorage.getItem(RECORDING_OWNER_KEY)).toBe('user-1');
+    });
+
+    it('without a recording nothing happens', async () => {
+      const t = await created();
+      endSession();
+      expect(t.buttons()).toEqual(['Start']);
+      expect(t.bg.stop).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a recording left in the store', () => {
+    const leftBy = (t: Setup, owner: string | null, fixes: LocationFix[]) => {
+      t.bg.stored = fixes;
+      if (owner) {
+        localStorage.setItem(RECORDING_OWNER_KEY, owner);
+      }
+    };
+    const timed = (odometer: number, time: string): LocationFix => ({ ...fix(odometer), timestamp: `2027-01-01T${time}.000Z` });
+    const DRIVE = [timed(0, '07:00:00'), timed(400, '07:10:00'), timed(50, '07:20:00'), timed(250, '07:40:05')];
+
+    it.each([
+      ['of the signed-in user', 'user-1', DRIVE, true],
+      ['of another account', 'user-2', DRIVE, false],
+      ['of nobody known', null, DRIVE, false],
+      ['empty, though owned', 'user-1', [], false],
+    ])('%s: offered at set-up %s', async (_name, owner, fixes, offered) => {
+      const t = setup();
+      leftBy(t, owner, fixes);
+      t.answers.push(undefined);
+      t.render();
+      await t.settle();
+      expect(t.popups.map((p) => p.props['description'])).toEqual(offered ? [KEPT_OFFER_TEXT] : []);
+      expect(t.buttons()).toEqual(['Start']);
+    });
+
+    it('"Save" uploads it with the span of its fixes and the metres of its segments, then opens the recordings', async () => {
+      const t = setup();
+      leftBy(t, 'user-1', DRIVE);
+      t.answers.push(ZorModalDismissEventEnum.Primary);
+      t.render();
+      await t.settle();
+      expect(t.popups[0].props).toEqual({ title: 'Unsaved recording', description: KEPT_OFFER_TEXT, primaryLabel: 'Save', secondaryLabel: 'Discard' });
+      expect(t.page.currentViewState).toBe(ViewState.Pending);
+      t.http.expectOne(uploadUrl).flush('https://storage.test/gpx/k.gpx');
+      const register = t.http.expectOne(routesUrl);
+      expect(register.request.body).toMatchObject({ time: '00:40:05', distance: 0.65, firebaseUid: 'user-1' });
+      register.flush({});
+      await t.settle();
+      expect(t.navCtrl.navigateForward).toHaveBeenCalledWith(RECORDED_TRIPS_PATH);
+      expect(t.bg.stored).toEqual([]);
+      expect(localStorage.getItem(RECORDING_OWNER_KEY)).toBeNull();
+      expect(t.buttons()).toEqual(['Start']);
+    });
+
+    it('a failed save keeps it: the usual popup, Ready, and Start offers it again before emptying anything', async () => {
+      const t = setup();
+      leftBy(t, 'user-1', DRIVE);
+      t.answers.push(ZorModalDismissEventEnum.Primary, undefined);
+      t.render();
+      await t.settle();
+      await answerSave(t, 500);
+      expect(t.popups[1].props['description']).toBe(SAVE_FAILED_TEXT);
+      expect(t.buttons()).toEqual(['Start']);
+      expect(t.bg.stored).toHaveLength(4);
+
+      t.answers.push(undefined);
+      await t.page.start();
+      expect(t.popups).toHaveLength(3);
+      expect(t.bg.start).not.toHaveBeenCalled();
+      expect(t.bg.stored).toHaveLength(4);
+
+      t.answers.push(ZorModalDismissEventEnum.Secondary);
+      await t.page.start();
+      await t.settle();
+      expect(t.bg.start).toHaveBeenCalledTimes(1);
+      expect(t.buttons()).toEqual(['Stop', 'Next']);
+      expect(t.bg.stored).toEqual([]);
+    });
+
+    it('shown again from the page stack to its owner, it is offered; a service left on is switched off first', async () => {
+      const t = await created();
+      leftBy(t, 'user-1', DRIVE);
+      t.bg.ready.mockResolvedValueOnce({ enabled: true } as never);
+      await t.page.initBackgroundGeoLocation();
+      t.bg.on = true;
+      t.answers.push(undefined);
+      t.page.ionViewWillEnter();
+      await t.settle();
+      expect(t.popups.map((p) => p.props['description'])).toEqual([KEPT_OFFER_TEXT]);
+      expect(t.bg.on).toBe(false);
+    });
+
+    it('Start names the owner on the device; a saved recording is no longer owned', async () => {
+      const t = await recording();
+      expect(localStorage.getItem(RECORDING_OWNER_KEY)).toBe('user-1');
+      await stopWith(t, ZorModalDismissEventEnum.Primary);
+      await answerSave(t, 'https://storage.test/gpx/o.gpx');
+      expect(localStorage.getItem(RECORDING_OWNER_KEY)).toBeNull();
+    });
+  });
+
+  describe('one question at a time', () => {
+    it('Android back while the stop popup is still being made closes it, asks nothing and the recording goes on', async () => {
+      const t = await recording();
+      await vi.advanceTimersByTimeAsync(2000);
+      t.creating.hold = true;
+      const asked = t.page.presentStopConfirmation();
+      await t.settle();
+      await t.pressBack();
+      t.creating.release.forEach((finish) => finish());
+      await asked;
+      await t.settle();
+      expect(t.popups.map((p) => p.props['description'])).toEqual([STOP_TEXT]);
+      const made = await t.modalCtrl.create.mock.results[0].value;
+      expect(made.remove).toHaveBeenCalled();
+      expect(made.present).not.toHaveBeenCalled();
+      expect(t.navCtrl.back).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.page.totalTime).toBe('00:00:03');
+      expect(t.page.trackingStatus).toBe(TrackingStatus.TRACKING);
+    });
+
+    it('a second Stop while the stop popup is open opens none', async () => {
+      const t = await recording();
+      t.answers.push(WAIT);
+      void t.page.presentStopConfirmation();
+      await t.settle();
+      await t.page.presentStopConfirmation();
+      expect(t.popups).toHaveLength(1);
+    });
+
+    it('the page gone with the stop popup open closes it, and nothing is claimed saved', async () => {
+      const t = await recording();
+      t.answers.push(WAIT);
+      void t.page.presentStopConfirmation();
+      await t.settle();
+      t.fixture.destroy();
+      await t.settle();
+      const made = await t.modalCtrl.create.mock.results[0].value;
+      expect(made.dismiss).toHaveBeenCalled();
+      expect(t.nothingRunning()).toEqual(IDLE);
+      expect(t.http.match(() => true)).toEqual([]);
+    });
+
+    it('a way out while the stop popup is open closes it before asking', async () => {
+      const t = await recording();
+      t.answers.push(WAIT, ZorModalDismissEventEnum.Secondary);
+      void t.page.presentStopConfirmation();
+      await t.settle();
+      expect(await t.guard()).toBe(false);
+      const made = await t.modalCtrl.create.mock.results[0].value;
+      expect(made.dismiss).toHaveBeenCalled();
+      expect(t.popups.map((p) => p.props['description'])).toEqual([STOP_TEXT, GO_BACK_TEXT]);
     });
   });
 });

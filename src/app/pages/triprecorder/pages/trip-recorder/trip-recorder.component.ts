@@ -11,8 +11,9 @@ import { ZorModalDismissEventEnum } from '../../../../shared/components/modal/mo
 import { ViewState } from '../../../../shared/enum/view-state.enum';
 import { formatFixed } from '../../format-number';
 import { DistanceCalculatorService } from '../../services/distance-calculator/distance-calculator.service';
-import { RecorderPopupsService } from '../../services/recorder-popups/recorder-popups.service';
-import { RecordingSaveService } from '../../services/recording-save/recording-save.service';
+import { KeptRecordingOutcome, KeptRecordingService } from '../../services/kept-recording/kept-recording.service';
+import { KEPT_TEXT, RecorderPopupsService } from '../../services/recorder-popups/recorder-popups.service';
+import { RecordingSaveService, failedBySignOut } from '../../services/recording-save/recording-save.service';
 import { RecordingPhase } from '../../services/recording-session/recording-phase.enum';
 import { RecordingSessionService } from '../../services/recording-session/recording-session.service';
 import { RecordingTrackerService } from '../../services/recording-tracker/recording-tracker.service';
@@ -22,6 +23,7 @@ import { LocationFix, StationaryLocation } from './location-fix.model';
 export const RECORDED_TRIPS_PATH = 'triprecorder/recorded-trips';
 export const LOCATION_REFUSED_TEXT =
   "Zorvia may not use this device's location, so it cannot record your trip. Allow location access in your phone's settings, then tap Start.";
+export const INTERRUPTED_TEXT = "The phone's location service stopped recording. Tap Stop to save the route recorded up to here, or to discard it.";
 
 /** The recorder's screen; the recording itself lives in the session and tracker services. */
 @Component({
@@ -33,7 +35,6 @@ export const LOCATION_REFUSED_TEXT =
 export class TripRecorderComponent implements OnInit, OnDestroy {
   readonly DEFAULT_TIME = '00:00:00';
   readonly ViewState = ViewState;
-  readonly LOCATION_REFUSED_TEXT = LOCATION_REFUSED_TEXT;
 
   distanceMultiplier = DistanceCalculatorService.KM_MULTIPLIER;
   kmOrMilesLabel = 'km';
@@ -44,6 +45,9 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
   private keptAwake?: Promise<void>;
   private starting = false;
   private destroyed = false;
+  /** The service is configured (or refused): a recording left in its store may be offered. */
+  private setUp = false;
+  private offering?: Promise<KeptRecordingOutcome>;
 
   constructor(
     private readonly platform: Platform,
@@ -53,6 +57,7 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
     private readonly tracker: RecordingTrackerService,
     private readonly saver: RecordingSaveService,
     private readonly popups: RecorderPopupsService,
+    private readonly kept: KeptRecordingService,
     private readonly navCtrl: NavController,
     private readonly cdr: ChangeDetectorRef,
   ) {}
@@ -81,12 +86,23 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
     }
     this.subscribeToMilesOrKm();
     await this.initBackgroundGeoLocation();
+    this.setUp = true;
+    await this.offerKeptRecording();
+  }
+
+  /** Shown again from the page stack, perhaps to the owner of a recording kept at a sign-out. */
+  ionViewWillEnter(): void {
+    if (this.setUp) {
+      void this.offerKeptRecording();
+    }
   }
 
   /** Whenever the page is gone: location off, every watch ended, the screen may sleep. */
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    // A question answered after the page is gone would act on nothing.
+    void this.popups.closeAll();
     if (!this.isNative) {
       return;
     }
@@ -95,7 +111,14 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
       .catch(() => undefined)
       .then(() => this.keepAwakeService.allowSleep())
       .catch((err) => console.log('Allowing sleep failed', err));
-    void (this.session.phase === RecordingPhase.Idle ? this.tracker.shutdown() : this.session.discard());
+    if (this.session.live) {
+      void this.session.discard();
+      return;
+    }
+    if (this.session.phase === RecordingPhase.Kept) {
+      this.session.setAside();
+    }
+    void this.tracker.shutdown();
   }
 
   // Shown values
@@ -157,13 +180,25 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
     return this.trackingStatus === TrackingStatus.TRACKING || this.currentViewState === ViewState.Error;
   }
 
+  /** Also once the service stopped on its own, so that what it recorded can be saved. */
   get showStop(): boolean {
-    return this.isRecordingOrFailed;
+    return this.isRecordingOrFailed || this.session.phase === RecordingPhase.Interrupted;
   }
 
-  /** Also after a refused location, so that Start can ask again. */
+  /** Also after a refused location, so that Start can ask again; never over a recording that waits. */
   get showStart(): boolean {
-    return (!!this.tracker.state || this.locationRefused) && !this.isRecordingOrFailed;
+    return (!!this.tracker.state || this.locationRefused) && !this.showStop && this.session.phase !== RecordingPhase.Kept;
+  }
+
+  get notice(): string | undefined {
+    switch (this.session.phase) {
+      case RecordingPhase.Interrupted:
+        return INTERRUPTED_TEXT;
+      case RecordingPhase.Kept:
+        return KEPT_TEXT;
+      default:
+        return this.locationRefused ? LOCATION_REFUSED_TEXT : undefined;
+    }
   }
 
   // Set-up
@@ -193,13 +228,18 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
       return;
     }
     this.starting = true;
-    this.locationRefused = false;
     try {
+      // Nothing empties the store before its owner has chosen what becomes of a recording kept there.
+      const kept = await this.offerKeptRecording();
+      if (kept !== KeptRecordingOutcome.None && kept !== KeptRecordingOutcome.Discarded) {
+        return;
+      }
+      this.locationRefused = false;
       if (!this.tracker.state && !(await this.tracker.configure())) {
         await this.noteLocationRefusal();
         return;
       }
-      await this.tracker.start();
+      await this.tracker.start(localStorage.getItem('uid'));
       if (this.destroyed) {
         return;
       }
@@ -226,12 +266,13 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
   }
 
   async presentStopConfirmation(): Promise<void> {
-    if (this.session.phase !== RecordingPhase.Recording && this.session.phase !== RecordingPhase.SaveFailed) {
+    // One question at a time.
+    if (!this.endable || this.popups.isOpen) {
       return;
     }
     this.session.timers.pause();
     const answer = await this.popups.askStop();
-    if (this.destroyed) {
+    if (this.destroyed || !this.endable) {
       return;
     }
     if (answer === ZorModalDismissEventEnum.Primary) {
@@ -246,6 +287,9 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
 
   /** Saves the recording, or discards it when `save` is false. */
   async stop(save = true): Promise<void> {
+    if (!this.endable) {
+      return;
+    }
     if (!save) {
       return this.session.discard();
     }
@@ -260,7 +304,7 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
         console.log('Saving the recording failed', err);
         if (!this.destroyed) {
           this.session.saveFailed();
-          await this.popups.showSaveFailed();
+          await this.popups.showSaveFailed(failedBySignOut(err));
         }
         return;
       }
@@ -275,6 +319,30 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
         await this.navCtrl.navigateForward(RECORDED_TRIPS_PATH).catch((err) => console.log('Opening the recordings failed', err));
       }
     });
+  }
+
+  /** A recording of this run that Stop can end: under way, after a failed save, or stopped by the service. */
+  private get endable(): boolean {
+    const phase = this.session.phase;
+    return phase === RecordingPhase.Recording || phase === RecordingPhase.SaveFailed || phase === RecordingPhase.Interrupted;
+  }
+
+  /** Offers the signed-in user's recording left in the store; a saved one opens the recordings (once). */
+  private offerKeptRecording(): Promise<KeptRecordingOutcome> {
+    this.offering ??= this.offerOnce().finally(() => (this.offering = undefined));
+    return this.offering;
+  }
+
+  private async offerOnce(): Promise<KeptRecordingOutcome> {
+    if (!this.isNative || this.destroyed) {
+      return KeptRecordingOutcome.None;
+    }
+    const outcome = await this.kept.offer();
+    this.redraw();
+    if (outcome === KeptRecordingOutcome.Saved && !this.destroyed && !this.session.leaveRequested) {
+      await this.navCtrl.navigateForward(RECORDED_TRIPS_PATH).catch((err) => console.log('Opening the recordings failed', err));
+    }
+    return outcome;
   }
 
   private async noteLocationRefusal(): Promise<void> {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -5,6 +6,11 @@ import { ZorApiService } from '../../../../core/api/api.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
 import { TripRecorderService } from '../trip-writer/trip-writer.service';
 import { RecordingTrackerService } from '../recording-tracker/recording-tracker.service';
+
+/** A save refused even with a fresh ID token: the session has ended and the user is being signed out. */
+export function failedBySignOut(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status === 401;
+}
 
 /** Uploads a recording's accurate stored fixes as GPX and registers it; fails as a whole. */
 @Injectable({ providedIn: 'root' })
@@ -24,5 +30,7 @@ export class RecordingSaveService {
     await firstValueFrom(
       this.api.uploadUserRoute(file, time(), new Date().toISOString(), distanceKm(), localStorage.getItem('uid') ?? ''),
     );
+    // Saved: however the rest of the clean-up goes, the store is not offered again.
+    this.tracker.owner.clear();
   }
 }

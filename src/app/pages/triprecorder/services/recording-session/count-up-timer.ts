@@ -79,13 +79,22 @@ export class CountUpTimer {
   }
 
   getTimeValues(): TimerValues {
-    const total = Math.floor(this.elapsedMs() / 1000);
-    return { hours: Math.floor(total / 3600), minutes: Math.floor((total % 3600) / 60), seconds: total % 60 };
+    return timeValues(this.elapsedMs());
   }
 
   /** "HH:MM:SS", the hours with at least two digits. */
   toString(): string {
-    const { hours, minutes, seconds } = this.getTimeValues();
-    return [hours, minutes, seconds].map((n) => String(n).padStart(2, '0')).join(':');
+    return durationText(this.elapsedMs());
   }
+}
+
+function timeValues(ms: number): TimerValues {
+  const total = Math.floor(Math.max(0, ms) / 1000);
+  return { hours: Math.floor(total / 3600), minutes: Math.floor((total % 3600) / 60), seconds: total % 60 };
+}
+
+/** A span as a recording's time text: "HH:MM:SS", the hours with at least two digits. */
+export function durationText(ms: number): string {
+  const { hours, minutes, seconds } = timeValues(ms);
+  return [hours, minutes, seconds].map((n) => String(n).padStart(2, '0')).join(':');
 }

@@ -10,4 +10,8 @@ export enum RecordingPhase {
   SaveFailed = 3,
   /** Ending without saving. */
   Discarding = 4,
+  /** The service switched itself off; what it recorded can still be saved or discarded. */
+  Interrupted = 5,
+  /** The session ended: the service is off and the fixes stay in its store for their owner. */
+  Kept = 6,
 }

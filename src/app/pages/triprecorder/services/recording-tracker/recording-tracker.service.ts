@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { DESIRED_ACCURACY_HIGH, POSITION_WATCH_INTERVAL_MS, backgroundGeolocationConfiguration } from '../../../../config/trip-recorder.config';
 import { BackgroundGeolocationService } from '../../../../core/native/background-geolocation.service';
 import { LocationFix, StationaryLocation } from '../../pages/trip-recorder/location-fix.model';
+import { RecordingOwner } from './recording-owner';
 import { SegmentOdometer } from './segment-odometer';
 
 /**
@@ -23,14 +24,25 @@ export class RecordingTrackerService {
   readonly odometer = new SegmentOdometer();
   /** Fires whenever a shown value changed outside the screen framework's tracking. */
   readonly changes = new Subject<void>();
+  /** Fires when the service switched itself off during a run (the system ended it, location withdrawn). */
+  readonly stoppedUnasked = new Subject<void>();
+  readonly owner = new RecordingOwner();
 
   private run = 0;
   private lastReading = 0;
+  /** The service was started for the current run and not switched off by us since. */
+  private live = false;
+  private enabledListener?: { remove(): void };
 
   constructor(private readonly bg: BackgroundGeolocationService) {}
 
   /** Configures the service; undefined when that fails. */
   async configure(): Promise<State | undefined> {
+    try {
+      this.enabledListener ??= this.bg.onEnabledChange((enabled) => this.onEnabledChange(enabled));
+    } catch (err) {
+      console.log('Listening to background location on/off failed', err);
+    }
     try {
       const state = await this.bg.ready(backgroundGeolocationConfiguration);
       this.state = state ?? this.state;
@@ -40,15 +52,17 @@ export class RecordingTrackerService {
     return this.state;
   }
 
-  /** Empties the store and starts recording; a failure leaves the service off. */
-  async start(): Promise<void> {
+  /** Empties the store and starts recording for `uid`; a failure leaves the service off. */
+  async start(uid: string | null): Promise<void> {
     const run = ++this.run;
     await this.bg.destroyLocations();
+    this.owner.set(uid);
     try {
       await this.bg.start();
       if (run !== this.run) {
         throw new Error('The recorder closed while the service started');
       }
+      this.live = true;
     } catch (err) {
       await this.switchOff();
       throw err;
@@ -95,6 +109,24 @@ export class RecordingTrackerService {
     return this.bg.getLocations();
   }
 
+  /** The stored fixes of an unsaved recording of `uid`; none when the store holds another's or nothing. */
+  async keptFixes(uid: string | null): Promise<LocationFix[]> {
+    if (!uid || this.owner.get() !== uid) {
+      return [];
+    }
+    try {
+      return await this.bg.getLocations();
+    } catch (err) {
+      console.log('Reading the kept recording failed', err);
+      return [];
+    }
+  }
+
+  /** True when the configured service still records although no recording of this app run is under way. */
+  get enabledOnItsOwn(): boolean {
+    return !!this.state?.enabled && !this.live;
+  }
+
   /** Ends the run: the service off and every watch ended, each tried whatever the other did. */
   async shutdown(): Promise<void> {
     this.run++;
@@ -105,6 +137,7 @@ export class RecordingTrackerService {
   async clear(): Promise<void> {
     try {
       await this.bg.destroyLocations();
+      this.owner.clear();
     } catch (err) {
       console.log('Clearing the stored fixes failed', err);
     }
@@ -132,8 +165,19 @@ export class RecordingTrackerService {
   }
 
   private async switchOff(): Promise<void> {
+    this.live = false;
+    if (this.state) {
+      this.state = { ...this.state, enabled: false };
+    }
     await this.bg.stop().catch((err) => console.log('Stopping background location failed', err));
     await this.bg.stopWatchPosition().catch((err) => console.log('Stopping the position watch failed', err));
+  }
+
+  private onEnabledChange(enabled: boolean): void {
+    if (!enabled && this.live) {
+      this.live = false;
+      this.stoppedUnasked.next();
+    }
   }
 
   private async readOdometer(fallback: number): Promise<number> {

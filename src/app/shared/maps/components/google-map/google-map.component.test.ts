@@ -4,6 +4,7 @@ import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
 import { environment } from '../../../../../environments/environment';
 import { RoadTripStep } from '../../../../core/api/models';
 import { MapScriptsService } from '../../map-scripts.service';
+import { fakeElementSizes } from '../../testing/element-size-testing';
 import { gpxOf, mapFake, settle, setUpPopup } from '../../testing/map-popup-testing';
 import { BEGIN_MARKER_ICON, ZorGoogleMapComponent } from './google-map.component';
 
@@ -21,13 +22,17 @@ const fix = (latitude: number, longitude: number) => ({ coords: { latitude, long
 describe('ZorGoogleMapComponent', () => {
   let ctx: ReturnType<typeof setUpPopup>;
   let scriptArrival: Promise<boolean>;
+  let sizes: ReturnType<typeof fakeElementSizes>;
 
   beforeEach(() => {
+    // the popup's box as a phone shows it
+    sizes = fakeElementSizes(335, 533);
     mapFake().google.reset();
     ctx = setUpPopup(ZorGoogleMapComponent);
     scriptArrival = Promise.resolve(true);
     TestBed.overrideProvider(MapScriptsService, { useValue: { google: () => scriptArrival } });
   });
+  afterEach(() => sizes.restore());
 
   async function open(inputs: Partial<ZorGoogleMapComponent> = {}, route?: string) {
     const fixture = TestBed.createComponent(ZorGoogleMapComponent);
@@ -77,6 +82,40 @@ describe('ZorGoogleMapComponent', () => {
     ]);
     expect(summary().maps[0].fittedBounds).toEqual([{ south: 43, north: 44, west: 5, east: 7 }]);
     expect(summary().maps[0].center).toEqual({ lat: 43.5, lng: 6 });
+  });
+
+  it('makes and fits the map once the popup has its size, and fits again when the size changes', async () => {
+    sizes.resize(0, 0);
+    await open({}, gpxOf([43, 5], [44, 7]));
+    // the route is in, the popup is still being shown
+    expect(summary().maps).toEqual([]);
+    sizes.resize(335, 533);
+    await settle();
+    expect(summary().maps).toHaveLength(1);
+    expect(routeMarkers().map((m) => m.title)).toEqual(['Begin point', 'End point']);
+    expect(summary().maps[0].fittedBounds).toEqual([{ south: 43, north: 44, west: 5, east: 7 }]);
+    const zoom = summary().maps[0].zoom;
+    sizes.resize(120, 533);
+    sizes.resize(120, 533);
+    expect(summary().maps[0].fittedBounds).toHaveLength(2);
+    expect(summary().maps[0].zoom).toBeLessThan(zoom);
+    expect(summary().maps[0].center).toEqual({ lat: 43.5, lng: 6 });
+    expect(summary().polylines).toHaveLength(1);
+  });
+
+  it('sized before the route is read, draws and fits it when it comes', async () => {
+    await open();
+    expect(summary().maps).toHaveLength(1);
+    ctx.http().expectOne(GPX_URL).flush(gpxOf([43, 5], [44, 7]));
+    await settle();
+    expect(summary().maps[0].fittedBounds).toEqual([{ south: 43, north: 44, west: 5, east: 7 }]);
+  });
+
+  it('centres on the step again when the size changes', async () => {
+    await open({ step: step(43.7, 7.3) }, gpxOf([43, 5], [44, 7]));
+    (mapFake().google.maps[0] as google.maps.Map).setCenter({ lat: 40, lng: 1 });
+    sizes.resize(300, 300);
+    expect(summary().maps[0]).toMatchObject({ center: { lat: 43.7, lng: 7.3 }, zoom: 12, fittedBounds: [] });
   });
 
   it('marks a step with a position and centres on it at zoom 12 instead of fitting', async () => {

@@ -13,6 +13,7 @@ import { PositionWatch, startPositionWatch } from '../../../../core/native/posit
 import { GpxParserService, TrackPoint } from '../../../../services/gpx-parser/gpx-parser.service';
 import { usablePosition, usableTrackPoints } from '../../../../services/maps-helper/usable-position';
 import { closeOwnPopup } from '../../close-own-popup';
+import { watchSize } from '../../element-size';
 import { MapScriptsService } from '../../map-scripts.service';
 import { stepPosition } from '../../step-position';
 
@@ -39,6 +40,9 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
   private deviceMarker?: google.maps.Marker;
   private positionWatch?: PositionWatch;
   private route?: Subscription;
+  /** The route's points once read; the map draws them as soon as both are there. */
+  private points?: TrackPoint[];
+  private stopSizeWatch?: () => void;
   private startTimer?: ReturnType<typeof setTimeout>;
   private unlistenWrapper?: () => void;
   private closing = false;
@@ -70,6 +74,7 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
     clearTimeout(this.startTimer);
     this.unlistenWrapper?.();
     this.route?.unsubscribe();
+    this.stopSizeWatch?.();
     this.positionWatch?.stop();
     void this.menu.enable(true, 'sideMenu');
   }
@@ -92,9 +97,19 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
       this.close();
       return;
     }
-    this.initMap();
-    this.subscribeToUserLocation();
+    // the download need not wait for the popup's size; the map does
     this.drawRoute();
+    this.stopSizeWatch = watchSize(this.mapElement.nativeElement, (first) => {
+      if (!first) {
+        this.frame();
+        return;
+      }
+      this.initMap();
+      this.subscribeToUserLocation();
+      if (this.points) {
+        this.drawPoints(this.points);
+      }
+    });
   }
 
   private initMap(): void {
@@ -137,10 +152,9 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
       .pipe(mapTo((tree) => usableTrackPoints(this.gpxParser.geTrackPoints(tree))))
       .subscribe({
         next: (points) => {
-          try {
+          this.points = points;
+          if (this.map) {
             this.drawPoints(points);
-          } catch (err) {
-            console.log('Drawing the route failed', err);
           }
         },
         error: (err: unknown) => console.log('Loading the route failed', err),
@@ -148,7 +162,15 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
   }
 
   private drawPoints(points: TrackPoint[]): void {
-    const map = this.map!;
+    try {
+      this.drawMarkers(this.map!, points);
+      this.frame();
+    } catch (err) {
+      console.log('Drawing the route failed', err);
+    }
+  }
+
+  private drawMarkers(map: google.maps.Map, points: TrackPoint[]): void {
     const drop = google.maps.Animation.DROP;
     if (points.length > 0) {
       new google.maps.Marker({ position: points[0], map, title: 'Begin point', icon: BEGIN_MARKER_ICON, animation: drop });
@@ -170,6 +192,18 @@ export class ZorGoogleMapComponent implements AfterViewInit, OnDestroy {
         icon: `${environment.imageHost}/step-marker.png`,
         animation: drop,
       });
+    }
+  }
+
+  /** Brings the step, else the whole route, into view; again when the popup's size changes. */
+  private frame(): void {
+    const map = this.map;
+    const points = this.points;
+    if (!map || !points) {
+      return;
+    }
+    const step = stepPosition(this.step);
+    if (step) {
       map.setCenter(step);
       map.setZoom(12);
     } else if (points.length > 0) {

@@ -4,6 +4,7 @@ import { environment } from '../../../../../environments/environment';
 import { RoadTripStep } from '../../../../core/api/models';
 import { MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
 import { MapScriptsService } from '../../map-scripts.service';
+import { fakeElementSizes } from '../../testing/element-size-testing';
 import { gpxOf, mapFake, settle, setUpPopup } from '../../testing/map-popup-testing';
 import { ZorMapKitMapComponent } from './mapkit-map.component';
 
@@ -21,13 +22,17 @@ const step = (latitude: RoadTripStep['latitude'], longitude: RoadTripStep['longi
 describe('ZorMapKitMapComponent', () => {
   let ctx: ReturnType<typeof setUpPopup>;
   let scriptArrival: Promise<boolean>;
+  let sizes: ReturnType<typeof fakeElementSizes>;
 
   beforeEach(() => {
+    // the popup's box as a phone shows it
+    sizes = fakeElementSizes(335, 533);
     mapFake().mapkit.reset();
     ctx = setUpPopup(ZorMapKitMapComponent);
     scriptArrival = Promise.resolve(true);
     TestBed.overrideProvider(MapScriptsService, { useValue: { mapkit: () => scriptArrival } });
   });
+  afterEach(() => sizes.restore());
 
   async function open(inputs: Partial<ZorMapKitMapComponent> = {}) {
     const fixture = TestBed.createComponent(ZorMapKitMapComponent);
@@ -87,6 +92,22 @@ describe('ZorMapKitMapComponent', () => {
     expect(map.region.lngDelta).toBeCloseTo(108, 9);
     expect(ctx.loadingCtrl.dismiss).toHaveBeenCalled();
     expect(ctx.toastCtrl.create).not.toHaveBeenCalled();
+  });
+
+  it('makes the map once the popup has its size, and sets its region again when the size changes', async () => {
+    sizes.resize(0, 0);
+    await open();
+    await answerToken();
+    // the token is in, the popup is still being shown
+    expect(mapFake().mapkit.summary().maps).toHaveLength(0);
+    ctx.http().expectNone(GPX_URL);
+    sizes.resize(335, 533);
+    await settle();
+    await answerRoute(gpxOf([46, 7], [47, 8]));
+    expect(lastMap()).toMatchObject({ regionSetCount: 1, region: { lat: 46.5, lng: 7.5 } });
+    sizes.resize(335, 300);
+    expect(mapFake().mapkit.summary().maps).toHaveLength(1);
+    expect(lastMap()).toMatchObject({ regionSetCount: 2, region: { lat: 46.5, lng: 7.5 } });
   });
 
   it('a second popup in the same run draws at once, without initialising or asking for a token', async () => {

@@ -13,6 +13,7 @@ import { GeolocationService } from '../../../../core/native/geolocation.service'
 import { GpxParserService } from '../../../../services/gpx-parser/gpx-parser.service';
 import { CoordinatePair, MapsHelperService } from '../../../../services/maps-helper/maps-helper.service';
 import { closeOwnPopup } from '../../close-own-popup';
+import { watchSize } from '../../element-size';
 import { MapScriptsService } from '../../map-scripts.service';
 import { usablePosition } from '../../../../services/maps-helper/usable-position';
 import { stepPosition } from '../../step-position';
@@ -34,7 +35,12 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
   @ViewChild('map', { static: true }) private mapElement!: ElementRef<HTMLElement>;
 
   private map?: mapkit.Map;
+  /** The region the drawing framed; set again when the popup's size changes. */
+  private region?: mapkit.CoordinateRegion;
   private route?: Subscription;
+  /** Resolves once the map element has its size: a map made in a box of no size gets the wrong zoom. */
+  private sized!: Promise<void>;
+  private stopSizeWatch?: () => void;
   private unlistenWrapper?: () => void;
   private destroyed = false;
   private closing = false;
@@ -56,6 +62,9 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     void this.menu.enable(false, 'sideMenu');
+    this.sized = new Promise((resolve) => {
+      this.stopSizeWatch = watchSize(this.mapElement.nativeElement, (first) => (first ? resolve() : this.reframe()));
+    });
     void this.showLoading();
     this.unlistenWrapper = this.renderer.listen(this.wrapper.nativeElement, 'click', () => this.close());
     void this.startDrawing();
@@ -64,6 +73,7 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.route?.unsubscribe();
+    this.stopSizeWatch?.();
     this.map?.destroy();
     this.map = undefined;
     this.unlistenWrapper?.();
@@ -86,18 +96,23 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
     if (this.destroyed) {
       return;
     }
-    const ready = this.mapsHelper.initMapKit(() => {
+    const ready = this.mapsHelper.initMapKit(() => this.drawWhenSized());
+    if (ready) {
+      this.drawWhenSized();
+    }
+  }
+
+  private drawWhenSized(): void {
+    void this.sized.then(() => {
       if (!this.destroyed) {
         this.drawRoute();
       }
     });
-    if (ready) {
-      this.drawRoute();
-    }
   }
 
   private drawRoute(): void {
     this.route?.unsubscribe();
+    this.region = undefined;
     // after a new token the new map takes the old one's place
     this.map?.destroy();
     const map = new mapkit.Map(this.mapElement.nativeElement);
@@ -150,7 +165,14 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
     // one point (the step, or a one-point route) gets a readable span around it
     const region = helper.getCoordinateRegion(framed);
     if (region) {
+      this.region = region;
       map.region = region;
+    }
+  }
+
+  private reframe(): void {
+    if (this.map && this.region) {
+      this.map.region = this.region;
     }
   }
 

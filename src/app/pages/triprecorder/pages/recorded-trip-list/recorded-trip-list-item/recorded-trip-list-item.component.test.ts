@@ -145,11 +145,17 @@ describe('RecordedTripListItemComponent', () => {
     expect(el.querySelector('.trip-item__distance-value')?.textContent).toBe('1,234.6');
   });
 
-  it.each([[''], ['javascript:alert(1)'], ['gpx/a.gpx'], [undefined]])('downloads nothing for the file address %j', (gpxFileLocation) => {
+  it.each([[''], ['javascript:alert(1)'], ['gpx/a.gpx'], ['\u00a0https://evil.test/a.gpx'], [undefined]])('downloads nothing for the file address %j', (gpxFileLocation) => {
     const t = setup(() => of({}), () => line(20));
     t.show(route({ gpxFileLocation: gpxFileLocation as string }));
     expect(t.parser.getGpxFile).not.toHaveBeenCalled();
     expect(t.ctx.stroke).not.toHaveBeenCalled();
+  });
+
+  it('downloads the preview from the address as the URL check read it', () => {
+    const t = setup(() => of({}), () => line(20));
+    t.show(route({ gpxFileLocation: ' HTTPS://Storage.Test/gpx/a b.gpx' }));
+    expect(t.parser.getGpxFile).toHaveBeenCalledWith('https://storage.test/gpx/a%20b.gpx');
   });
 
   it('stops loading the track when the card goes', () => {

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { RecordedRoute } from '../../../../../core/api/models';
 import { TrackPoint } from '../../../../../services/gpx-parser/gpx-json';
-import { isWebUrl } from '../../../../../utils/web-url';
+import { webUrlOrNull } from '../../../../../utils/web-url';
 import { formatFixed } from '../../../format-number';
 import { TrackPreviewLoaderService } from '../track-preview-loader.service';
 import { PreviewPoint, PreviewSurface, fitTrack } from './track-preview';
@@ -140,8 +140,8 @@ export class RecordedTripListItemComponent implements OnDestroy {
     this.loading?.unsubscribe();
     this.trackPoints = [];
     this.draw();
-    const url = this.route?.gpxFileLocation;
-    if (!isWebUrl(url)) {
+    const url = webUrlOrNull(this.route?.gpxFileLocation);
+    if (!url) {
       return;
     }
     this.loading = this.previews.previewTrack(url).subscribe({
