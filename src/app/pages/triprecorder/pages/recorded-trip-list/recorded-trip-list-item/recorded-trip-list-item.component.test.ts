@@ -69,6 +69,16 @@ describe('RecordedTripListItemComponent', () => {
     expect(el.querySelector('.trip-item__distance-value')?.textContent).toBe('6.3');
   });
 
+  it.each([
+    [undefined, ['Share the drive of 5 Mar 2023', 'Download the drive of 5 Mar 2023', 'Show the drive of 5 Mar 2023 on the map']],
+    ['yesterday', ['Share this drive', 'Download this drive', 'Show this drive on the map']],
+  ])('names its buttons with the drive they act on (date %j)', (date, names) => {
+    const t = setup(() => of({}), () => []);
+    const el = t.show(route(date === undefined ? {} : { date }));
+    const buttons = ['share', 'download', 'map'].map((b) => el.querySelector(`.trip-item__${b}`)?.getAttribute('aria-label'));
+    expect(buttons).toEqual(names);
+  });
+
   it('shows no date for a date it cannot read', () => {
     const t = setup(() => of({}), () => []);
     const el = t.show(route({ date: 'yesterday' }));
