@@ -175,7 +175,7 @@ test.describe('map tab beside the tab bar', () => {
       test('the map ends where the tab bar begins, so a popup at its foot stays in sight', async ({ page, backend, user, signIn, pageErrors }) => {
         await openMapTab(page, backend, user, signIn);
         // a trip's marker, not the device's
-        const markers = page.locator(`${map} .gm-fake-marker:not([data-title="userMarkerLabel"]), ${map} .mk-fake-annotation:not([data-color="#14213D"])`);
+        const markers = page.locator(`${map} .gm-fake-marker:not([data-title="Your position"]), ${map} .mk-fake-annotation:not([data-color="#14213D"])`);
         await expect(markers.first()).toBeVisible();
         const tabBar = (await page.locator('app-roadtrip-list-tabs ion-tab-bar').boundingBox())!;
         const box = (await page.locator(map).boundingBox())!;
