@@ -13,13 +13,14 @@ describe('MapsHelperService', () => {
   });
 
   it.each([
-    ['begin', helper.getBeginMarker([1, 2]), '#FFA214'],
-    ['end', helper.getEndMarker(['1', '2']), '#32db64'],
-    ['step', helper.getStepMarker([1, 2]), '#FFA214'],
-  ])('builds the %s marker at the pair with its colour only', (_name, marker, color) => {
+    ['begin', helper.getBeginMarker([1, 2]), '#FFA214', 'Begin point'],
+    ['end', helper.getEndMarker(['1', '2']), '#32db64', 'End point'],
+    ['step', helper.getStepMarker([1, 2]), '#FFA214', 'Step point'],
+  ])('builds the %s marker at the pair with its colour and a name for screen readers, no drawn title', (_name, marker, color, label) => {
     expect(marker.coordinate).toEqual(new mapkit.Coordinate(1, 2));
     expect(marker.color).toBe(color);
     expect(marker.title).toBeUndefined();
+    expect((marker as { accessibilityLabel?: string }).accessibilityLabel).toBe(label);
   });
 
   it('builds the route line through the pairs in order with its style', () => {

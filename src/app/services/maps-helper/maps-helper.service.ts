@@ -59,15 +59,15 @@ export class MapsHelperService {
   }
 
   getBeginMarker(pair: CoordinatePair): mapkit.MarkerAnnotation {
-    return this.marker(pair, ORANGE);
+    return this.marker(pair, ORANGE, 'Begin point');
   }
 
   getEndMarker(pair: CoordinatePair): mapkit.MarkerAnnotation {
-    return this.marker(pair, GREEN);
+    return this.marker(pair, GREEN, 'End point');
   }
 
   getStepMarker(pair: CoordinatePair): mapkit.MarkerAnnotation {
-    return this.marker(pair, ORANGE);
+    return this.marker(pair, ORANGE, 'Step point');
   }
 
   getRoutePolyLine(pairs: CoordinatePair[]): mapkit.PolylineOverlay {
@@ -134,8 +134,9 @@ export class MapsHelperService {
     return usableTrackPoints(points).map((point) => [point.lat, point.lng]);
   }
 
-  private marker(pair: CoordinatePair, color: string): mapkit.MarkerAnnotation {
-    return new mapkit.MarkerAnnotation(coordinate(pair), { color });
+  /** No title (it would be drawn on the map); the label names the marker to screen readers. */
+  private marker(pair: CoordinatePair, color: string, accessibilityLabel: string): mapkit.MarkerAnnotation {
+    return new mapkit.MarkerAnnotation(coordinate(pair), { color, accessibilityLabel });
   }
 }
 

@@ -127,7 +127,7 @@ export class ZorMapKitMapComponent implements AfterViewInit, OnDestroy {
         const at = usablePosition(position?.coords?.latitude, position?.coords?.longitude);
         // a fix that comes after the popup or its map is gone has nowhere to go
         if (at && map === this.map) {
-          map.addAnnotation(new mapkit.MarkerAnnotation(new mapkit.Coordinate(at.lat, at.lng), { color: DEVICE_COLOR }));
+          map.addAnnotation(new mapkit.MarkerAnnotation(new mapkit.Coordinate(at.lat, at.lng), { color: DEVICE_COLOR, accessibilityLabel: 'Your current position' }));
         }
       })
       .catch((err: unknown) => console.log('Device position unavailable', err));
