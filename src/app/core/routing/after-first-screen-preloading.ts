@@ -12,6 +12,10 @@ export function afterNextFrame(view: View | null = defaultView()): Promise<void>
       resolve();
       return;
     }
+    if (typeof view.requestAnimationFrame !== 'function') {
+      view.setTimeout(resolve, 0); // a view that draws no frames
+      return;
+    }
     // The timer after the frame callback runs once that frame is on the screen.
     view.requestAnimationFrame(() => view.setTimeout(resolve, 0));
   });
