@@ -1,7 +1,7 @@
 import { Route } from '@angular/router';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
-import { AfterFirstScreenPreloading, afterFirstScreen, afterNextFrame } from './after-first-screen-preloading';
+import { AfterFirstScreenPreloading, afterFirstScreen } from './after-first-screen-preloading';
 
 class Strategy extends AfterFirstScreenPreloading {
   readonly drawn = new Subject<void>();
@@ -54,20 +54,5 @@ describe('afterFirstScreen', () => {
     } as unknown as Window & typeof globalThis;
     await afterFirstScreen(view);
     expect(steps).toEqual(idle ? ['frame', 'timer', 'idle'] : ['frame', 'timer', 'timer']);
-  });
-});
-
-describe('afterNextFrame', () => {
-  it.each([
-    ['a view that draws frames', true, ['frame', 'timer']],
-    ['a view without frames', false, ['timer']],
-  ])('resolves in a task of its own on %s', async (_case, frames, expected) => {
-    const steps: string[] = [];
-    const view = {
-      requestAnimationFrame: frames ? (cb: () => void) => (steps.push('frame'), setTimeout(cb, 0)) : undefined,
-      setTimeout: (cb: () => void) => (steps.push('timer'), setTimeout(cb, 0)),
-    } as unknown as Window & typeof globalThis;
-    await afterNextFrame(view);
-    expect(steps).toEqual(expected);
   });
 });

@@ -2,36 +2,20 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, defer, of, shareReplay, switchMap } from 'rxjs';
 
-type View = Window & typeof globalThis;
-const defaultView = (): View | null => (typeof window === 'undefined' ? null : window);
-
-/** Resolves in a task of its own once the browser has drawn the next frame. */
-export function afterNextFrame(view: View | null = defaultView()): Promise<void> {
+/** Resolves once the browser has drawn a frame and then has time to spare. */
+export function afterFirstScreen(view: (Window & typeof globalThis) | null = typeof window === 'undefined' ? null : window): Promise<void> {
   return new Promise((resolve) => {
     if (!view) {
       resolve();
       return;
     }
-    if (typeof view.requestAnimationFrame !== 'function') {
-      view.setTimeout(resolve, 0); // a view that draws no frames
-      return;
-    }
+    const whenIdle = () =>
+      typeof view.requestIdleCallback === 'function'
+        ? view.requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : view.setTimeout(resolve, 0);
     // The timer after the frame callback runs once that frame is on the screen.
-    view.requestAnimationFrame(() => view.setTimeout(resolve, 0));
+    view.requestAnimationFrame(() => view.setTimeout(whenIdle, 0));
   });
-}
-
-/** Resolves once the browser has drawn a frame and then has time to spare. */
-export async function afterFirstScreen(view: View | null = defaultView()): Promise<void> {
-  await afterNextFrame(view);
-  if (!view) {
-    return;
-  }
-  await new Promise<void>((resolve) =>
-    typeof view.requestIdleCallback === 'function'
-      ? view.requestIdleCallback(() => resolve(), { timeout: 2000 })
-      : view.setTimeout(resolve, 0),
-  );
 }
 
 /**

@@ -92,29 +92,17 @@ describe('RoadtripListPage arrivals', () => {
     expect(t.api.getRoadTripList).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the sponsor popup once per page after its first frame, not on arrivals', async () => {
+  it('opens the sponsor popup once per page, not on arrivals', async () => {
     const t = setup();
     t.page.ngOnInit();
     t.arrive();
-    await Promise.resolve();
-    // Not in the task that creates the page: that one draws the page first.
-    expect(t.modalCtrl.create).not.toHaveBeenCalled();
     t.arrive();
-    await vi.waitFor(() => expect(t.modalCtrl.create).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await Promise.resolve();
     expect(t.modalCtrl.create).toHaveBeenCalledTimes(1);
     expect(t.modalCtrl.create).toHaveBeenCalledWith(
       expect.objectContaining({ backdropDismiss: true, cssClass: 'modal--popup' }),
     );
     expect(document.body.style.backgroundColor).toBe('rgb(255, 255, 255)');
-  });
-
-  it('opens no popup when the page is gone before its first frame', async () => {
-    const t = setup();
-    t.page.ngOnInit();
-    t.page.ngOnDestroy();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(t.modalCtrl.create).not.toHaveBeenCalled();
   });
 
   it('resets the welcome slides on each entry', () => {

@@ -12,7 +12,6 @@ import { AdsmodalPage } from '../../adsmodal/adsmodal.page';
 import { PopupService } from '../../shared/services/popup.service';
 import { ZorApiService } from '../../core/api/api.service';
 import { StatusbarService } from '../../core/native/statusbar.service';
-import { afterNextFrame } from '../../core/routing/after-first-screen-preloading';
 import { ZorSettingsService } from '../../services/settings/settings.service';
 import { SliderService } from '../welcome/services/slider.service';
 import { RoadTripListItem, toRoadTripListItems } from './roadtrip-list-item/roadtrip-list-item.model';
@@ -69,7 +68,6 @@ export class RoadtripListPage implements OnInit, OnDestroy {
   private readonly navigationSub: Subscription;
   private readonly loads = new Subscription();
   private loadSeq = 0;
-  private destroyed = false;
   private appliedSeq = 0;
 
   constructor(
@@ -93,13 +91,7 @@ export class RoadtripListPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.document.body.style.backgroundColor = '#fff';
     this.viewportHeight.set(this.document.defaultView?.innerHeight ?? 0);
-    // Opened once the page's first frame is drawn: creating the popup in the same task as the
-    // tabs and the page would hold back that frame and the list request at arrival.
-    void afterNextFrame(this.document.defaultView as (Window & typeof globalThis) | null).then(() => {
-      if (!this.destroyed) {
-        void this.showAdsPopup();
-      }
-    });
+    void this.showAdsPopup();
   }
 
   ionViewWillEnter(): void {
@@ -107,7 +99,6 @@ export class RoadtripListPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.navigationSub.unsubscribe();
     this.loads.unsubscribe();
   }
