@@ -2,7 +2,9 @@
 // the first drawing and of each redraw (a tap on "Map view"), markers on the map and the JS heap
 // after the first drawing and after the last redraw; median and spread over several page loads.
 // Two runs: every tap answered with the same trips, and every tap answered with the trips of the
-// answer before, of which some moved, some are new and as many are gone.
+// answer before, of which some moved, some are new and as many are gone. The second run is timed
+// twice: as is, and with the stand-in's marker buttons out of the page's layout (they are there for
+// the tests to tap; the real map draws its markers itself), which the goal is set on.
 // Usage: node bench/map-tab.mjs [--trips 1000] [--redraws 20] [--loads 5] [--no-build]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,29 +70,35 @@ try {
 
   console.log(`\nEvery tap answered with the trips of the answer before, ${CHANGES.moved} of them moved, ${CHANGES.added} new and ${CHANGES.gone} gone:`);
   const changedBefore = machineLoad();
-  const changedRuns = [];
+  const changedRuns = { shown: [], hidden: [] };
   for (let load = 1; load <= LOADS; load++) {
-    changedRuns.push(await runOnce(CHANGES));
+    // Both ways in turn, so that they meet the machine in the same state.
+    for (const buttons of load % 2 ? ['shown', 'hidden'] : ['hidden', 'shown']) {
+      changedRuns[buttons].push(await runOnce(CHANGES, buttons === 'hidden'));
+    }
   }
   const redraws = (r) => r.draws.slice(1);
-  const redrawMedian = stat(changedRuns, (r) => median(redraws(r)));
-  const redrawWorst = stat(changedRuns, (r) => Math.max(...redraws(r)));
-  const wrong = changedRuns.reduce((sum, r) => sum + r.wrongMarkers, 0);
-  console.log(`\n${TRIPS} trips, ${CHANGES.moved} moved, ${CHANGES.added} new and ${CHANGES.gone} gone at every tap, CPU throttling ${THROTTLE}x, ${LOADS} page loads x ${REDRAWS} redraws`);
+  console.log(`\n${TRIPS} trips, ${CHANGES.moved} moved, ${CHANGES.added} new and ${CHANGES.gone} gone at every tap, CPU throttling ${THROTTLE}x, ${LOADS} page loads x ${REDRAWS} redraws each way`);
   console.log(`  before: ${changedBefore}`);
   console.log(`  after:  ${machineLoad()}`);
-  console.log(`first drawing:        ${ms(stat(changedRuns, (r) => r.draws[0]))}`);
-  console.log(`redraw, median of a load's redraws: ${ms(redrawMedian)}  (budget ${CHANGED_REDRAW_BUDGET_MS} ms: ${verdict(redrawMedian.max < CHANGED_REDRAW_BUDGET_MS)})`);
-  console.log(`redraw, slowest of a load's:        ${ms(redrawWorst)}`);
-  console.log(`redraw ${String(REDRAWS).padEnd(2)}:            ${ms(stat(changedRuns, (r) => r.draws[REDRAWS]))}`);
-  console.log(`markers after every redraw: one at each trip of the answer and none elsewhere in ${changedRuns.length * REDRAWS - wrong} of ${changedRuns.length * REDRAWS} redraws  (all expected: ${verdict(wrong === 0)})`);
-  console.log(heapLine(changedRuns));
+  for (const [buttons, runs] of Object.entries(changedRuns)) {
+    const redrawMedian = stat(runs, (r) => median(redraws(r)));
+    const goal = buttons === 'hidden' ? `  (budget ${CHANGED_REDRAW_BUDGET_MS} ms: ${verdict(redrawMedian.max < CHANGED_REDRAW_BUDGET_MS)})` : '';
+    const wrong = runs.reduce((sum, r) => sum + r.wrongMarkers, 0);
+    console.log(buttons === 'hidden' ? "the stand-in's marker buttons out of the layout:" : "the stand-in's marker buttons laid out and drawn, one per marker:");
+    console.log(`  first drawing:                      ${ms(stat(runs, (r) => r.draws[0]))}`);
+    console.log(`  redraw, median of a load's redraws: ${ms(redrawMedian)}${goal}`);
+    console.log(`  redraw, slowest of a load's:        ${ms(stat(runs, (r) => Math.max(...redraws(r))))}`);
+    console.log(`  redraw ${String(REDRAWS).padEnd(2)}:                          ${ms(stat(runs, (r) => r.draws[REDRAWS]))}`);
+    console.log(`  markers after every redraw: one at each trip of the answer and none elsewhere in ${runs.length * REDRAWS - wrong} of ${runs.length * REDRAWS} redraws  (all expected: ${verdict(wrong === 0)})`);
+    console.log(`  ${heapLine(runs)}`);
+  }
 } finally {
   await browser.close();
   await server.close();
 }
 
-async function runOnce(changes) {
+async function runOnce(changes, hideStandInMarkers = false) {
   const page = await phonePage(browser);
   try {
     await page.addInitScript(
@@ -101,6 +109,7 @@ async function runOnce(changes) {
       [TRIPS, changes ?? null],
     );
     await page.goto(`${server.url}/roadtrips/map`);
+    if (hideStandInMarkers) await page.addStyleTag({ content: '.gm-fake-marker{display:none}' });
     await page.waitForSelector('roadtrip-mapview-google .gm-fake-map');
     await page.waitForFunction(() => globalThis.benchWaiting?.() > 0);
 
