@@ -1,10 +1,13 @@
-// Time from the list reply to the first cards of the recordings list with many recordings, in
-// headless Chromium with 4x CPU throttling, against the development backend.
+// Time from the tap that opens the recordings list, and from the list's reply, to its first card
+// and first drawn preview with many recordings, in headless Chromium with 4x CPU throttling,
+// against the development backend. From the tap, the request, the reply's transfer and its JSON
+// parsing count too.
 // Usage: tsx bench/recordings-list.mts [--recordings 5000] [--runs 5] [--timeout 180] [--no-build] [--out dir]
 import { startBackend } from '../dev/backend/server';
 import { numberOption, textOption } from './lib/args.mjs';
 import { benchOutDir, buildBenchPage } from './lib/build.mjs';
 import { THROTTLE, launchChromium, phonePage, throttle } from './lib/chromium.mjs';
+import { machineLoad } from './lib/machine.mjs';
 import { serveDir } from './lib/serve.mjs';
 import { spread } from './lib/stats.mjs';
 
@@ -27,6 +30,9 @@ const TOKEN = 'bench-token';
 const WATCH_PAGE = `
   const g = globalThis;
   g.benchTasks = [];
+  addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('.bench-open-recordings')) g.benchTapAt = e.timeStamp;
+  }, true);
   performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) g.benchTasks.push({ end: e.startTime + e.duration, duration: e.duration });
@@ -63,6 +69,7 @@ const backend = await startBackend({
 await fillRecordings();
 
 const server = await serveDir(pageDir);
+const loadBefore = machineLoad();
 const browser = await launchChromium();
 
 interface Run {
@@ -70,6 +77,10 @@ interface Run {
   reply: number;
   firstCard: number;
   firstPreview: number;
+  /** From the tap. */
+  tapToReply: number;
+  tapToFirstCard: number;
+  tapToFirstPreview: number;
   longestTask: number;
   downloads: number;
   peakDownloads: number;
@@ -81,7 +92,7 @@ try {
     const run = await runOnce();
     runs.push(run);
     console.log(
-      `run ${i}: reply ${run.reply.toFixed(0)} ms after the page load began; first card ${run.firstCard.toFixed(0)} ms, first preview ${run.firstPreview.toFixed(0)} ms, ` +
+      `run ${i}: reply ${run.tapToReply.toFixed(0)} ms after the tap; from the reply: first card ${run.firstCard.toFixed(0)} ms, first preview ${run.firstPreview.toFixed(0)} ms, ` +
         `longest task ${run.longestTask.toFixed(0)} ms, ${run.downloads} GPX downloads by then, at most ${run.peakDownloads} at once`,
     );
   }
@@ -89,12 +100,19 @@ try {
     const s = spread(runs.map(pick));
     return `${name.padEnd(32)} median ${s.median.toFixed(0).padStart(6)} ms   spread ${s.min.toFixed(0)}-${s.max.toFixed(0)} ms`;
   };
-  console.log(`\n${RECORDINGS} recordings (${POINTS_PER_FILE} points each), CPU throttling ${THROTTLE}x, ${RUNS} page loads, times from the list reply`);
-  console.log(line('first card shown', (r) => r.firstCard));
-  console.log(line('first preview drawn', (r) => r.firstPreview));
-  console.log(line('longest main-thread task', (r) => r.longestTask));
-  const worst = Math.max(...runs.map((r) => r.firstCard));
-  console.log(`first card, worst run ${worst.toFixed(0)} ms (budget ${BUDGET_MS} ms): ${worst <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+  console.log(`\n${RECORDINGS} recordings (${POINTS_PER_FILE} points each), CPU throttling ${THROTTLE}x, ${RUNS} page loads`);
+  console.log(`  before: ${loadBefore}`);
+  console.log(`  after:  ${machineLoad()}`);
+  console.log('from the tap on "Recordings" (request, reply, JSON parsing and drawing):');
+  console.log(line('  reply parsed', (r) => r.tapToReply));
+  console.log(line('  first card shown', (r) => r.tapToFirstCard));
+  console.log(line('  first preview drawn', (r) => r.tapToFirstPreview));
+  console.log('from the list reply:');
+  console.log(line('  first card shown', (r) => r.firstCard));
+  console.log(line('  first preview drawn', (r) => r.firstPreview));
+  console.log(line('longest task after the reply', (r) => r.longestTask));
+  const worst = Math.max(...runs.map((r) => r.tapToFirstCard));
+  console.log(`first card from the tap, worst run ${worst.toFixed(0)} ms (budget ${BUDGET_MS} ms): ${worst <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
 } finally {
   await browser.close();
   await server.close();
@@ -108,6 +126,7 @@ async function runOnce(): Promise<Run> {
     await page.addInitScript({ content: setup + WATCH_PAGE });
     await throttle(page);
     await page.goto(server.url);
+    await page.click('.bench-open-recordings');
     // A run that shows nothing within the limit counts as never (Infinity), and the others go on.
     await page
       .waitForFunction(() => (globalThis as unknown as BenchWatch).benchFirstPreviewAt !== undefined, undefined, { timeout: LIMIT_S * 1000, polling: 200 })
@@ -116,10 +135,14 @@ async function runOnce(): Promise<Run> {
       const downloadsOf = new Function(`return ${downloadsSource}`)() as typeof gpxDownloads;
       const g = globalThis as unknown as BenchWatch;
       const reply = g.benchReplyAt ?? 0;
+      const tap = g.benchTapAt ?? 0;
       // No named helpers in here: the runner's compiler would wrap them in a function the page lacks.
       return {
         firstCard: g.benchFirstCardAt === undefined ? Infinity : g.benchFirstCardAt - reply,
         firstPreview: g.benchFirstPreviewAt === undefined ? Infinity : g.benchFirstPreviewAt - reply,
+        tapToReply: reply - tap,
+        tapToFirstCard: g.benchFirstCardAt === undefined ? Infinity : g.benchFirstCardAt - tap,
+        tapToFirstPreview: g.benchFirstPreviewAt === undefined ? Infinity : g.benchFirstPreviewAt - tap,
         longestTask: Math.max(0, ...g.benchTasks.filter((t) => t.end > reply).map((t) => t.duration)),
         reply,
         ...downloadsOf(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
@@ -133,6 +156,7 @@ async function runOnce(): Promise<Run> {
 
 interface BenchWatch {
   benchReplyAt?: number;
+  benchTapAt?: number;
   benchFirstCardAt?: number;
   benchFirstPreviewAt?: number;
   benchTasks: { end: number; duration: number }[];

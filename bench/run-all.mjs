@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ROOT } from './lib/build.mjs';
+import { machineLoad } from './lib/machine.mjs';
 
 const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 const BENCHES = [
@@ -44,12 +45,14 @@ function run(bench) {
 }
 
 const results = [];
+console.log(`npm run bench: ${machineLoad()}`);
 for (const bench of BENCHES) {
   console.log(`\n=== ${bench.name}`);
   results.push({ bench, ...(await run(bench)) });
 }
 
 console.log('\n=== summary');
+console.log(`ended: ${machineLoad()}`);
 for (const { bench, misses, failure, missedByExit } of results) {
   if (failure) {
     console.log(`${bench.name}: FAILED to run (${failure})`);

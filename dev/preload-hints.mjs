@@ -55,9 +55,9 @@ export function chunksOfModules(stats, modules) {
   });
 }
 
-function firstScreenChunks(dir) {
+function firstScreenChunks(dir, modules) {
   const statsPath = join(dir, '..', 'stats.json');
-  return existsSync(statsPath) ? chunksOfModules(JSON.parse(readFileSync(statsPath, 'utf8')), FIRST_SCREEN_MODULES) : [];
+  return existsSync(statsPath) ? chunksOfModules(JSON.parse(readFileSync(statsPath, 'utf8')), modules) : [];
 }
 
 /** The given scripts and every script they reach by static imports, in the order found. */
@@ -86,20 +86,24 @@ function entryScripts(html) {
   );
 }
 
-/** The scripts every start runs before its first screen: the initial ones first, in import order. */
-export function startUpScripts(dir) {
+/**
+ * The scripts every start runs before its first screen: the initial ones first, in import order.
+ * `modules` names the modules loaded on demand on the way (another build, such as the benchmarks'
+ * starter, gives its own).
+ */
+export function startUpScripts(dir, modules = FIRST_SCREEN_MODULES) {
   const entries = entryScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
   const seen = new Set();
-  return [...withStaticImports(dir, entries, seen), ...withStaticImports(dir, firstScreenChunks(dir), seen)];
+  return [...withStaticImports(dir, entries, seen), ...withStaticImports(dir, firstScreenChunks(dir, modules), seen)];
 }
 
 /** index.html with a hint for each initial and first-screen script that has none yet. */
-export function addPreloadHints(dir) {
+export function addPreloadHints(dir, modules = FIRST_SCREEN_MODULES) {
   const indexPath = join(dir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
   const entries = entryScripts(html);
   // The browser requests the hints in their order.
-  const missing = startUpScripts(dir).filter((name) => !entries.includes(name) && !html.includes(`rel="modulepreload" href="${name}"`));
+  const missing = startUpScripts(dir, modules).filter((name) => !entries.includes(name) && !html.includes(`rel="modulepreload" href="${name}"`));
   if (missing.length === 0) {
     return 0;
   }
@@ -115,9 +119,9 @@ export function addPreloadHints(dir) {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Puts the compile hint at the top of every start-up script that lacks it; a source map moves one line down. */
-export function addCompileHints(dir) {
+export function addCompileHints(dir, modules = FIRST_SCREEN_MODULES) {
   let added = 0;
-  for (const name of startUpScripts(dir)) {
+  for (const name of startUpScripts(dir, modules)) {
     const file = join(dir, name);
     if (!existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');

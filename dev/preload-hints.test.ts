@@ -67,6 +67,26 @@ describe('addPreloadHints', () => {
     const plugins = FIRST_SCREEN_MODULES.slice(1).map((_m, i) => `plugin-${i + 1}.js`);
     expect(hinted).toEqual(['a.js', 'login.js', ...plugins, 'shared.js']);
   });
+
+  it("takes another build's own first-screen modules, and compile hints follow the same list", () => {
+    const dir = build(
+      {
+        'main.js': 'const h=()=>import("./home.js");const o=()=>import("./other.js");',
+        'home.js': 'import"./shared.js";',
+        'shared.js': '',
+        'other.js': '',
+      },
+      '',
+    );
+    const outputs = { 'main.js': { entryPoint: 'src/main.ts' }, 'home.js': { entryPoint: 'src/home.page.ts' }, 'other.js': { entryPoint: 'src/other.ts' } };
+    writeFileSync(join(dir, '..', 'stats.json'), JSON.stringify({ outputs }));
+    addPreloadHints(dir, ['src/home.page.ts']);
+    addCompileHints(dir, ['src/home.page.ts']);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect([...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1])).toEqual(['home.js', 'shared.js']);
+    const hintedCode = ['main.js', 'home.js', 'shared.js', 'other.js'].filter((f) => readFileSync(join(dir, f), 'utf8').startsWith(COMPILE_HINT));
+    expect(hintedCode).toEqual(['main.js', 'home.js', 'shared.js']);
+  });
 });
 
 describe('addCompileHints', () => {

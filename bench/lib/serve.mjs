@@ -1,5 +1,6 @@
 // A static server for built pages: the hosted app's fallback to index.html, optional gzip,
-// optional extra routes (stand-in pictures) and a count of the requests per path prefix.
+// optional extra routes (stand-in pictures) and a count of the requests per path prefix. Files go
+// out with `Cache-Control: no-cache`, as the native shells' local servers send the app's files.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -56,11 +57,11 @@ export async function serveDir(dir, { gzip = false, routes = {} } = {}) {
         body = gzipSync(readFileSync(file), { level: 9 });
         cache.set(file, body);
       }
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, 'cache-control': 'no-store' });
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, 'cache-control': 'no-cache' });
       res.end(body);
       return;
     }
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
     createReadStream(file).pipe(res);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));

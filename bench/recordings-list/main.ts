@@ -1,7 +1,8 @@
 // The real recordings list with its module; the list and the GPX files come from the development backend.
+// The page opens on a start page whose one button opens the list, as the side menu's "Recordings" does.
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { Injectable, NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { Component, Injectable, NgModule, inject } from '@angular/core';
+import { Router, RouterModule } from '@angular/router';
 import { Observable, map, tap } from 'rxjs';
 
 import { ZorApiService } from '../../src/app/core/api/api.service';
@@ -38,10 +39,23 @@ class BenchApi {
   }
 }
 
+/** Where the bench taps: one button that opens the list. */
+@Component({
+  selector: 'bench-start',
+  template: '<button type="button" class="bench-open-recordings" (click)="open()">Recordings</button>',
+})
+class BenchStartPage {
+  private readonly router = inject(Router);
+
+  open(): void {
+    void this.router.navigateByUrl('/triprecorder/recorded-trips');
+  }
+}
+
 @NgModule({
   imports: [
     BenchShellModule,
-    RouterModule.forRoot(pageRoutes('triprecorder', () => TripRecorderModule, 'triprecorder/recorded-trips')),
+    RouterModule.forRoot([...pageRoutes('triprecorder', () => TripRecorderModule, 'start'), { path: 'start', component: BenchStartPage }]),
   ],
   providers: [
     provideHttpClient(),

@@ -1,5 +1,5 @@
 // A returning driver for the start-up bench: a Firebase session saved where the web client keeps it
-// (IndexedDB of the app's origin) and small stand-in replies for what a signed-in start asks for
+// (IndexedDB of the app's origin), with the user id the app's last run kept in local storage, and small stand-in replies for what a signed-in start asks for
 // (the account lookup, the user registration with the saved settings, the trip list and its pictures). The production
 // build talks to the real Firebase and backend hosts, which this machine cannot reach.
 import { readFileSync } from 'node:fs';
@@ -55,8 +55,10 @@ export async function saveSignIn(context, appUrl) {
   try {
     await helper.goto(new URL(BLANK_PATH, appUrl).href);
     await helper.evaluate(
-      ([key, value]) =>
+      ([key, value, uid]) =>
         new Promise((resolve, reject) => {
+          // The app keeps the signed-in user's id there; a returning driver's last run left it.
+          localStorage.setItem('uid', uid);
           const open = indexedDB.open('firebaseLocalStorageDb', 1);
           open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
           open.onerror = () => reject(open.error);
@@ -71,7 +73,7 @@ export async function saveSignIn(context, appUrl) {
             tx.onerror = () => reject(tx.error);
           };
         }),
-      [`firebase:authUser:${FIREBASE_API_KEY}:[DEFAULT]`, storedSession(Date.now())],
+      [`firebase:authUser:${FIREBASE_API_KEY}:[DEFAULT]`, storedSession(Date.now()), UID],
     );
   } finally {
     await helper.close();

@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { FIREBASE_AUTH } from '../../core/auth/firebase-auth.token';
+import { SignedInScreenPrefetch } from '../../core/routing/signed-in-screen-prefetch';
 import { ZorSettingsService } from '../../services/settings/settings.service';
 import { ZorLoginGuard } from './login.guard';
 
@@ -22,11 +23,14 @@ describe('ZorLoginGuard', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
   let settings: ZorSettingsService;
+  let prefetch: { prefetch: ReturnType<typeof vi.fn> };
 
   function guardWith(auth: object): ZorLoginGuard {
     navigate = vi.fn().mockResolvedValue(true);
+    prefetch = { prefetch: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        { provide: SignedInScreenPrefetch, useValue: prefetch },
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: FIREBASE_AUTH, useValue: auth },
@@ -42,6 +46,24 @@ describe('ZorLoginGuard', () => {
   afterEach(() => {
     http.verify();
     vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  describe("fetching the app's first screen early", () => {
+    it.each([
+      ['a user id left by the last run, and nobody signed in now', 'u1', fakeAuth(null), 1, 1],
+      ['a restored user, without a user id left', null, fakeAuth({ uid: 'u1', email: 'a@b.io' }), 0, 1],
+      ['a user id left and a restored user', 'u1', fakeAuth({ uid: 'u1', email: 'a@b.io' }), 1, 2],
+      ['nobody signed in and no user id left', null, fakeAuth(null), 0, 0],
+    ])('asks for it with %s', async (_case, uid, auth, beforeState, afterState) => {
+      if (uid) localStorage.setItem('uid', uid);
+      const guard = guardWith(auth);
+      const answer = firstValueFrom(guard.canActivate());
+      expect(prefetch.prefetch).toHaveBeenCalledTimes(beforeState);
+      await answer;
+      expect(prefetch.prefetch).toHaveBeenCalledTimes(afterState);
+      http.match(() => true).forEach((req) => req.flush({}));
+    });
   });
 
   it.each([

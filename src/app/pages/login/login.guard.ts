@@ -6,7 +6,11 @@ import { Observable, catchError, map, of, take } from 'rxjs';
 import { ZorApiService } from '../../core/api/api.service';
 import { userStream } from '../../core/auth/auth-streams';
 import { FIREBASE_AUTH } from '../../core/auth/firebase-auth.token';
+import { SignedInScreenPrefetch } from '../../core/routing/signed-in-screen-prefetch';
 import { ZorSettingsService } from '../../services/settings/settings.service';
+
+/** The key the root component keeps the signed-in user's id under; left by the last run. */
+const UID_KEY = 'uid';
 
 /** Turns a signed-in user away from the sign-in screen and leads them into the app. */
 @Injectable({ providedIn: 'root' })
@@ -16,15 +20,22 @@ export class ZorLoginGuard implements CanActivate {
     private readonly router: Router,
     private readonly settings: ZorSettingsService,
     private readonly api: ZorApiService,
+    private readonly prefetch: SignedInScreenPrefetch,
   ) {}
 
   canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Observable<boolean> {
+    // A user id left by the last run: most likely the saved sign-in will be restored, so the
+    // app's first screen is fetched while the restore and the registration run.
+    if (readUid()) {
+      this.prefetch.prefetch();
+    }
     return userStream(this.auth).pipe(
       take(1),
       map((user) => {
         if (!user) {
           return true;
         }
+        this.prefetch.prefetch();
         this.registerAndLeave(user.email);
         return false;
       }),
@@ -57,5 +68,13 @@ export class ZorLoginGuard implements CanActivate {
 
   private leaveForApp(): void {
     void this.router.navigate([this.settings.getShowWelcomeScreen() ? 'welcome' : 'roadtrips']);
+  }
+}
+
+function readUid(): string | null {
+  try {
+    return localStorage.getItem(UID_KEY);
+  } catch {
+    return null; // storage switched off
   }
 }

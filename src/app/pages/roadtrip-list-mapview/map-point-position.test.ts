@@ -1,5 +1,5 @@
 import { RoadTripMapPoint } from '../../core/api/models';
-import { mapPointPosition } from './map-point-position';
+import { mapPointPosition, placeablePoints } from './map-point-position';
 
 const at = (latitude: unknown, longitude: unknown) =>
   ({ id: 1, latitude, longitude, tripName: 'Trip', picture: '' }) as RoadTripMapPoint;
@@ -25,5 +25,25 @@ describe('mapPointPosition', () => {
 
   it('gives nothing for no point', () => {
     expect(mapPointPosition(null)).toBeUndefined();
+  });
+});
+
+describe('placeablePoints keys', () => {
+  const trip = (fields: Partial<RoadTripMapPoint>) => ({ id: 1, latitude: 46.5, longitude: 7, tripName: 'Pass', picture: 'p.jpg', ...fields }) as RoadTripMapPoint;
+  const key = (point: RoadTripMapPoint) => placeablePoints([point])[0].key;
+
+  it('the same trip drawn the same way keeps its key, numeric text and numbers alike', () => {
+    expect(key(trip({ latitude: '46.5', longitude: '7' }))).toBe(key(trip({})));
+  });
+
+  it.each([
+    ['moved', trip({ latitude: 46.6 })],
+    ['renamed', trip({ tripName: 'Pass 2' })],
+    ['with another picture', trip({ picture: 'q.jpg' })],
+    ['another trip at the same place', trip({ id: 2 })],
+    ['its name and picture cut elsewhere', trip({ tripName: 'Pass|p', picture: '.jpg' })],
+    ['an id that reads like the rest of a key', trip({ id: '1|46.5' })],
+  ])('a trip %s gets another key', (_name, other) => {
+    expect(key(other)).not.toBe(key(trip({})));
   });
 });

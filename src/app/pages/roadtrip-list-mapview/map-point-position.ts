@@ -34,8 +34,16 @@ export function placeablePoints(points: readonly RoadTripMapPoint[]): PlaceableT
       return;
     }
     trips.add(trip);
-    const key = JSON.stringify([trip, position.lat, position.lng, point.tripName ?? '', point.picture ?? '']);
+    const key = markerKey(trip, position, point.tripName ?? '', point.picture ?? '');
     placeable.push({ point, position, key });
   });
   return placeable;
+}
+
+/**
+ * The same text for the same trip drawn the same way. Built at every redraw for every trip, so no
+ * JSON: the texts of any length carry their length, which keeps two different trips apart.
+ */
+function markerKey(trip: string, position: TrackPoint, name: string, picture: string): string {
+  return `${trip.length}:${trip}|${position.lat}|${position.lng}|${name.length}:${name}|${picture}`;
 }
