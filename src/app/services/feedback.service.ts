@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { MonoTypeOperatorFunction, Observable, map, switchMap, tap } from 'rxjs';
 
 import { ZorApiService } from '../core/api/api.service';
+import { UID_KEY } from '../core/auth/stored-user-id.service';
 import {
   CommentAndRatingPayload,
   FeedbackComment,
@@ -16,7 +17,6 @@ import { RatingDraft, ZorAddCommentComponent } from '../feedback/components/add-
 
 export type { FeedbackModalResult } from '../config/feedback-modal-result.model';
 
-const UID_KEY = 'uid';
 const APPLE_ID_MARK = 'appleid';
 export const APPLE_ID_USER_NAME = 'Apple Id User';
 export const ANONYMOUS_USER_NAME = 'Anonymous user';

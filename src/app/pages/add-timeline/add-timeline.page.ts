@@ -9,6 +9,7 @@ import { Subscription, take } from 'rxjs';
 import { commentPhotoOptions } from '../../config/camera.config';
 import { ZorApiService } from '../../core/api/api.service';
 import { TimelinePayload } from '../../core/api/models';
+import { UID_KEY } from '../../core/auth/stored-user-id.service';
 import { ModalActionEnum } from '../../core/enum/modal-action.enum';
 import { CameraService } from '../../core/native/camera.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
@@ -21,7 +22,6 @@ export const MAX_TIMELINE_IMAGES = 3;
 export const UPLOAD_FAILED_MESSAGE = 'We could not upload your image, please try again.';
 export const POST_FAILED_MESSAGE = 'Your post could not be sent. Please try again.';
 const TOAST_DURATION_MS = 3000;
-const UID_KEY = 'uid';
 
 /** Timeline post popup: a text, up to three photos and the position asked for on opening. */
 @Component({

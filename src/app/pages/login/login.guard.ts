@@ -6,11 +6,9 @@ import { Observable, catchError, map, of, take } from 'rxjs';
 import { ZorApiService } from '../../core/api/api.service';
 import { userStream } from '../../core/auth/auth-streams';
 import { FIREBASE_AUTH } from '../../core/auth/firebase-auth.token';
+import { UID_KEY } from '../../core/auth/stored-user-id.service';
 import { SignedInScreenPrefetch } from '../../core/routing/signed-in-screen-prefetch';
 import { ZorSettingsService } from '../../services/settings/settings.service';
-
-/** The key the root component keeps the signed-in user's id under; left by the last run. */
-const UID_KEY = 'uid';
 
 /** Turns a signed-in user away from the sign-in screen and leads them into the app. */
 @Injectable({ providedIn: 'root' })

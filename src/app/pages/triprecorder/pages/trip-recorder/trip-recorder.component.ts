@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { State } from '@transistorsoft/capacitor-background-geolocation';
 import { Subscription, merge } from 'rxjs';
 
+import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { KmOrMiles } from '../../../../core/enum/km-miles.enum';
 import { KeepAwakeService } from '../../../../core/native/keep-awake.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
@@ -58,6 +59,7 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
     private readonly saver: RecordingSaveService,
     private readonly popups: RecorderPopupsService,
     private readonly kept: KeptRecordingService,
+    private readonly storedUid: StoredUserIdService,
     private readonly navCtrl: NavController,
     private readonly cdr: ChangeDetectorRef,
   ) {}
@@ -239,7 +241,7 @@ export class TripRecorderComponent implements OnInit, OnDestroy {
         await this.noteLocationRefusal();
         return;
       }
-      await this.tracker.start(localStorage.getItem('uid'));
+      await this.tracker.start(this.storedUid.read());
       if (this.destroyed) {
         return;
       }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { ZorModalDismissEventEnum } from '../../../../shared/components/modal/modal-dismiss-event.enum';
 import { RecorderPopupsService } from '../recorder-popups/recorder-popups.service';
 import { RecordingSaveService, failedBySignOut } from '../recording-save/recording-save.service';
@@ -30,6 +31,7 @@ export class KeptRecordingService {
     private readonly session: RecordingSessionService,
     private readonly saver: RecordingSaveService,
     private readonly popups: RecorderPopupsService,
+    private readonly storedUid: StoredUserIdService,
   ) {}
 
   /** One offer at a time; only while no recording of this app run exists. */
@@ -42,7 +44,7 @@ export class KeptRecordingService {
     if (this.session.phase !== RecordingPhase.Idle) {
       return KeptRecordingOutcome.None;
     }
-    const fixes = await this.tracker.keptFixes(localStorage.getItem('uid'));
+    const fixes = await this.tracker.keptFixes(this.storedUid.read());
     if (!fixes.length || this.session.phase !== RecordingPhase.Idle) {
       return KeptRecordingOutcome.None;
     }

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ZorApiService } from '../../../../core/api/api.service';
+import { UID_KEY } from '../../../../core/auth/stored-user-id.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
 import { TripRecorderService } from '../trip-writer/trip-writer.service';
 import { RecordingTrackerService } from '../recording-tracker/recording-tracker.service';
@@ -28,7 +29,7 @@ export class RecordingSaveService {
     const limit = Number(this.settings.getCoordinatesAccuracyNeverLessThan5());
     const file = this.writer.write(fixes.filter((fix) => Number(fix?.coords?.accuracy) <= limit));
     await firstValueFrom(
-      this.api.uploadUserRoute(file, time(), new Date().toISOString(), distanceKm(), localStorage.getItem('uid') ?? ''),
+      this.api.uploadUserRoute(file, time(), new Date().toISOString(), distanceKm(), localStorage.getItem(UID_KEY) ?? ''),
     );
     // Saved: however the rest of the clean-up goes, the store is not offered again.
     this.tracker.owner.clear();
