@@ -3,7 +3,8 @@
 export const PAGE_OUTLET_ID = 'page-content';
 /** Marks a title that was made focusable to take the focus. */
 export const FOCUS_TARGET_CLASS = 'focus-target';
-const OVERLAYS = 'ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet';
+/** The control kit's popups that hide what is under them; toasts are not among them. */
+export const OVERLAYS = 'ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet';
 
 /**
  * The page on top, inside the tab container when that is the page shown; from `entered`, the page

@@ -1,4 +1,4 @@
-const OVERLAYS_ABOVE = 'ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet';
+import { OVERLAYS } from './focus-targets';
 
 /**
  * A toast that stays until its Close button is tapped must close by keyboard too. The control kit
@@ -27,5 +27,5 @@ export function closableByKeyboard(toast: HTMLIonToastElement): void {
 }
 
 function hasOpenPopup(doc: Document): boolean {
-  return [...doc.querySelectorAll(OVERLAYS_ABOVE)].some((el) => !el.classList.contains('overlay-hidden'));
+  return [...doc.querySelectorAll(OVERLAYS)].some((el) => !el.classList.contains('overlay-hidden'));
 }
