@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { MonoTypeOperatorFunction, Observable, map, switchMap, tap } from 'rxjs';
 
 import { ZorApiService } from '../core/api/api.service';
-import { UID_KEY } from '../core/auth/stored-user-id.service';
+import { StoredUserIdService } from '../core/auth/stored-user-id.service';
 import {
   CommentAndRatingPayload,
   FeedbackComment,
@@ -40,6 +40,7 @@ export class ZorFeedbackService {
     private readonly api: ZorApiService,
     private readonly modalController: ModalController,
     private readonly toastController: ToastController,
+    private readonly storedUid: StoredUserIdService,
   ) {}
 
   getFeedbackForTrip(id: string | number): Observable<FeedbackComment[]> {
@@ -55,7 +56,7 @@ export class ZorFeedbackService {
       rating: result.rating,
       comment: result.comment,
       images: imagesOf(result),
-      firebaseUid: readUid(),
+      firebaseUid: this.storedUid.read(),
     };
     return this.api.postCommentAndRatingForRoadtrip(trip.id, payload).pipe(
       this.keepDraftOnFailure(draftKey('trip', trip.id, payload.firebaseUid), result),
@@ -68,7 +69,7 @@ export class ZorFeedbackService {
     const payload: CommentAndRatingPayload = {
       rating: result.rating,
       comment: result.comment,
-      firebaseUid: readUid(),
+      firebaseUid: this.storedUid.read(),
       images: imagesOf(result),
     };
     return this.api.postCommentAndRatingForStep(step.id, payload).pipe(
@@ -84,7 +85,7 @@ export class ZorFeedbackService {
   }
 
   hasUserAlreadyProvidedFeedback(comments: FeedbackComment[]): boolean {
-    const uid = readUid();
+    const uid = this.storedUid.read();
     return comments.some((comment) => comment.user !== undefined && comment.user !== null && comment.user.firebaseUid === uid);
   }
 
@@ -144,7 +145,7 @@ export class ZorFeedbackService {
   }
 
   private draftProps(kind: RatedKind, id: string | number): { draft: RatingDraft } | Record<string, never> {
-    const draft = this.drafts.get(draftKey(kind, id, readUid()));
+    const draft = this.drafts.get(draftKey(kind, id, this.storedUid.read()));
     return draft ? { draft: { ...draft, images: [...draft.images] } } : {};
   }
 
@@ -194,11 +195,6 @@ export class ZorFeedbackService {
     await modal.present();
     return modal;
   }
-}
-
-/** The signed-in user's id as the root component keeps it; null when nobody is signed in. */
-function readUid(): string | null {
-  return localStorage.getItem(UID_KEY);
 }
 
 /** Kept per signed-in user, so one account's words never open for the next. */

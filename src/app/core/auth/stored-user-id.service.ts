@@ -10,7 +10,11 @@ export class StoredUserIdService {
   private readonly written = new Subject<string>();
 
   read(): string | null {
-    return localStorage.getItem(UID_KEY);
+    try {
+      return localStorage.getItem(UID_KEY);
+    } catch {
+      return null; // storage switched off
+    }
   }
 
   write(uid: string): void {

@@ -9,7 +9,7 @@ import { Subscription, take } from 'rxjs';
 import { commentPhotoOptions } from '../../config/camera.config';
 import { ZorApiService } from '../../core/api/api.service';
 import { TimelinePayload } from '../../core/api/models';
-import { UID_KEY } from '../../core/auth/stored-user-id.service';
+import { StoredUserIdService } from '../../core/auth/stored-user-id.service';
 import { ModalActionEnum } from '../../core/enum/modal-action.enum';
 import { CameraService } from '../../core/native/camera.service';
 import { GeolocationService } from '../../core/native/geolocation.service';
@@ -50,6 +50,7 @@ export class AddTimelinePage implements OnInit, OnDestroy {
     private readonly api: ZorApiService,
     private readonly camera: CameraService,
     private readonly geolocation: GeolocationService,
+    private readonly storedUid: StoredUserIdService,
   ) {
     addIcons({ closeCircle });
   }
@@ -82,7 +83,7 @@ export class AddTimelinePage implements OnInit, OnDestroy {
     }
     this.uploading.set(true);
     const upload = this.api
-      .uploadImage(image, localStorage.getItem(UID_KEY) ?? '')
+      .uploadImage(image, this.storedUid.read() ?? '')
       .pipe(take(1))
       .subscribe({
         next: (response) => {
@@ -117,7 +118,7 @@ export class AddTimelinePage implements OnInit, OnDestroy {
       latitude: coordinateText(this.latitude),
       longitude: coordinateText(this.longitude),
       images: [...this.uploadedImages()],
-      firebaseUid: localStorage.getItem(UID_KEY),
+      firebaseUid: this.storedUid.read(),
     };
     this.posting.set(true);
     const post = this.api

@@ -6,7 +6,7 @@ import { Observable, catchError, map, of, take } from 'rxjs';
 import { ZorApiService } from '../../core/api/api.service';
 import { userStream } from '../../core/auth/auth-streams';
 import { FIREBASE_AUTH } from '../../core/auth/firebase-auth.token';
-import { UID_KEY } from '../../core/auth/stored-user-id.service';
+import { StoredUserIdService } from '../../core/auth/stored-user-id.service';
 import { SignedInScreenPrefetch } from '../../core/routing/signed-in-screen-prefetch';
 import { ZorSettingsService } from '../../services/settings/settings.service';
 
@@ -19,12 +19,13 @@ export class ZorLoginGuard implements CanActivate {
     private readonly settings: ZorSettingsService,
     private readonly api: ZorApiService,
     private readonly prefetch: SignedInScreenPrefetch,
+    private readonly storedUid: StoredUserIdService,
   ) {}
 
   canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Observable<boolean> {
     // A user id left by the last run: most likely the saved sign-in will be restored, so the
     // app's first screen is fetched while the restore and the registration run.
-    if (readUid()) {
+    if (this.storedUid.read()) {
       this.prefetch.prefetch();
     }
     return userStream(this.auth).pipe(
@@ -66,13 +67,5 @@ export class ZorLoginGuard implements CanActivate {
 
   private leaveForApp(): void {
     void this.router.navigate([this.settings.getShowWelcomeScreen() ? 'welcome' : 'roadtrips']);
-  }
-}
-
-function readUid(): string | null {
-  try {
-    return localStorage.getItem(UID_KEY);
-  } catch {
-    return null; // storage switched off
   }
 }

@@ -9,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { commentPhotoOptions } from '../../../config/camera.config';
 import { FeedbackModalResult } from '../../../config/feedback-modal-result.model';
 import { ZorApiService } from '../../../core/api/api.service';
-import { UID_KEY } from '../../../core/auth/stored-user-id.service';
+import { StoredUserIdService } from '../../../core/auth/stored-user-id.service';
 import { ModalActionEnum } from '../../../core/enum/modal-action.enum';
 import { CameraService } from '../../../core/native/camera.service';
 import { dataUrlToBlob } from '../../../utils/data-url';
@@ -55,6 +55,7 @@ export class ZorAddCommentComponent {
     private readonly camera: CameraService,
     private readonly api: ZorApiService,
     private readonly cdr: ChangeDetectorRef,
+    private readonly storedUid: StoredUserIdService,
   ) {
     addIcons({ heart, closeCircle });
   }
@@ -104,7 +105,7 @@ export class ZorAddCommentComponent {
     this.uploading = true;
     this.cdr.markForCheck();
     try {
-      const response = await firstValueFrom(this.api.uploadImage(image, localStorage.getItem(UID_KEY) ?? ''));
+      const response = await firstValueFrom(this.api.uploadImage(image, this.storedUid.read() ?? ''));
       const url = typeof response.body === 'string' ? response.body.trim() : '';
       if (!url) {
         throw new Error('Upload answered without a picture URL');

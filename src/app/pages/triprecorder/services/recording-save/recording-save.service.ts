@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ZorApiService } from '../../../../core/api/api.service';
-import { UID_KEY } from '../../../../core/auth/stored-user-id.service';
+import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { ZorSettingsService } from '../../../../services/settings/settings.service';
 import { TripRecorderService } from '../trip-writer/trip-writer.service';
 import { RecordingTrackerService } from '../recording-tracker/recording-tracker.service';
@@ -21,6 +21,7 @@ export class RecordingSaveService {
     private readonly settings: ZorSettingsService,
     private readonly writer: TripRecorderService,
     private readonly api: ZorApiService,
+    private readonly storedUid: StoredUserIdService,
   ) {}
 
   /** `time` and `distanceKm` are read when the request is made. */
@@ -29,7 +30,7 @@ export class RecordingSaveService {
     const limit = Number(this.settings.getCoordinatesAccuracyNeverLessThan5());
     const file = this.writer.write(fixes.filter((fix) => Number(fix?.coords?.accuracy) <= limit));
     await firstValueFrom(
-      this.api.uploadUserRoute(file, time(), new Date().toISOString(), distanceKm(), localStorage.getItem(UID_KEY) ?? ''),
+      this.api.uploadUserRoute(file, time(), new Date().toISOString(), distanceKm(), this.storedUid.read() ?? ''),
     );
     // Saved: however the rest of the clean-up goes, the store is not offered again.
     this.tracker.owner.clear();
