@@ -20,12 +20,13 @@ import {
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { AppComponent, UID_KEY } from './app.component';
+import { AppComponent } from './app.component';
 // Brings the root module, which declares the component, into the compilation.
 import type {} from './app.module';
 import { ZorApiService } from './core/api/api.service';
 import { ZorAuthService } from './core/auth/auth.service';
 import { AuthProviderInfo } from './core/auth/enum/auth-providers.enum';
+import { UID_KEY } from './core/auth/stored-user-id.service';
 import { UnsavedWorkService } from './core/leave/unsaved-work.service';
 import { AppExitService } from './core/native/app-exit.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';

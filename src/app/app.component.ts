@@ -10,14 +10,13 @@ import { firstValueFrom } from 'rxjs';
 import { ZorApiService } from './core/api/api.service';
 import { ZorAuthService } from './core/auth/auth.service';
 import { AuthProviderId, AuthProviders } from './core/auth/enum/auth-providers.enum';
-import { StoredUserIdService, UID_KEY } from './core/auth/stored-user-id.service';
+import { StoredUserIdService } from './core/auth/stored-user-id.service';
 import { UnsavedWorkService } from './core/leave/unsaved-work.service';
 import { AppExitService } from './core/native/app-exit.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { LoginPageStateService } from './pages/login/services/login-page-state.service';
 import { ZorSettingsService } from './services/settings/settings.service';
 
-export { UID_KEY };
 const UID_POLL_MS = 1000;
 
 @Component({
