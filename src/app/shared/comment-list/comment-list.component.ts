@@ -42,7 +42,6 @@ export class ZorCommentListComponent {
     return comment.user?.photoUrl ?? '';
   }
 
-  /** The thumbnails under the large picture: the second and third, no more. */
   /** "Show the picture of Marta Jensen's comment", numbered when the comment has more than one. */
   pictureName(comment: FeedbackComment, index: number): string {
     const name = this.authorName(comment);
@@ -51,6 +50,7 @@ export class ZorCommentListComponent {
     return count > 1 ? `Show picture ${index + 1} of ${whose}` : `Show the picture of ${whose}`;
   }
 
+  /** The thumbnails under the large picture: the second and third, no more. */
   getImages(comment: FeedbackComment): string[] {
     return Array.isArray(comment.images) ? comment.images.slice(1, 3) : [];
   }
