@@ -1,9 +1,10 @@
+import { readDegrees } from '../../services/maps-helper/usable-position';
 import { FeedbackComment, FeedbackCommentsReply, RoadTripDetails, RoadTripStep, TimelineItem, TimelineReply, TripAd } from './models';
 
 // A backend may send a null, a text or a number where a list holds records, or numeric text where a
 // number belongs. One such entry is left out (or read as its number) so the rest of the list still shows.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -13,13 +14,12 @@ export function recordsOf<T>(value: unknown): T[] {
 }
 
 /** A finite number, or text that spells one; anything else gives null. */
-export function numberOf(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+function numberOf(value: unknown): number | null {
+  return readDegrees(value) ?? null;
 }
 
 /** The texts of a list (pictures' addresses); null when the value is no list. */
-export function textsOf(value: unknown): string[] | null {
+function textsOf(value: unknown): string[] | null {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : null;
 }
 
