@@ -9,6 +9,7 @@ import { ZorFeedbackService } from '../../services/feedback.service';
 import { ZorImageViewer } from '../../shared/components/image-viewer/image-viewer.component';
 import { NearScreenList } from '../../shared/near-screen/near-screen-list';
 import { PICTURE_LABEL, PopupService } from '../../shared/services/popup.service';
+import { showPictureLabel } from '../../utils/picture-label';
 import { TIMELINE_POST_SUCCESS } from '../add-timeline/add-timeline.page';
 import { UserlocationPage } from '../userlocation/userlocation.page';
 
@@ -77,6 +78,10 @@ export class TimelinePage implements OnInit, OnDestroy {
   /** Names a post in its buttons' names: "Marta Jensen's post". */
   postOf(name: string): string {
     return `${name}'s post`;
+  }
+
+  pictureName(entry: TimelineEntry, index: number): string {
+    return showPictureLabel(this.postOf(entry.name), index, entry.images.length);
   }
 
   ngOnDestroy(): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, computed, signal } from '@angular/core';
 
 import { FeedbackComment } from '../../core/api/models';
+import { showPictureLabel } from '../../utils/picture-label';
 import { NearScreenList } from '../near-screen/near-screen-list';
 
 export const DEFAULT_AVATAR = 'assets/icon/default-avatar.png';
@@ -47,7 +48,7 @@ export class ZorCommentListComponent {
     const name = this.authorName(comment);
     const whose = name ? `${name}'s comment` : 'this comment';
     const count = Array.isArray(comment.images) ? Math.min(comment.images.length, 3) : 0;
-    return count > 1 ? `Show picture ${index + 1} of ${whose}` : `Show the picture of ${whose}`;
+    return showPictureLabel(whose, index, count);
   }
 
   /** The thumbnails under the large picture: the second and third, no more. */
