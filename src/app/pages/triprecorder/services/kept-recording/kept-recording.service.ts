@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { StoredUserIdService } from '../../../../core/auth/stored-user-id.service';
 import { ZorModalDismissEventEnum } from '../../../../shared/components/modal/modal-dismiss-event.enum';
+import { LocationFix } from '../../pages/trip-recorder/location-fix.model';
 import { RecorderPopupsService } from '../recorder-popups/recorder-popups.service';
 import { RecordingSaveService, failedBySignOut } from '../recording-save/recording-save.service';
 import { RecordingPhase } from '../recording-session/recording-phase.enum';
@@ -63,7 +64,7 @@ export class KeptRecordingService {
     return answer === ZorModalDismissEventEnum.Primary ? this.save(fixes) : KeptRecordingOutcome.Kept;
   }
 
-  private async save(fixes: Parameters<typeof keptRecordingTotals>[0]): Promise<KeptRecordingOutcome> {
+  private async save(fixes: LocationFix[]): Promise<KeptRecordingOutcome> {
     const totals = keptRecordingTotals(fixes);
     let outcome = KeptRecordingOutcome.Kept;
     await this.session.runSave(async () => {
